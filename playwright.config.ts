@@ -1,0 +1,41 @@
+import { defineConfig, devices } from '@playwright/test';
+import { execSync } from 'node:child_process';
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
+      if (path) return path;
+    } catch {}
+  }
+  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH.');
+}
+
+const PORT = Number(process.env.E2E_PORT ?? 8799);
+const launchOptions = {
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+};
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 30000,
+  expect: { timeout: 5000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: [['list']],
+  use: { baseURL: `http://127.0.0.1:${PORT}`, trace: 'off', locale: 'zh-CN', timezoneId: 'Asia/Shanghai' },
+  projects: [
+    { name: 'pixel', use: { ...devices['Pixel 7'], launchOptions } },
+    { name: 'iphone', use: { ...devices['iPhone 14'], browserName: 'chromium', launchOptions } },
+  ],
+  webServer: {
+    command: 'npx tsx server/main.ts',
+    url: `http://127.0.0.1:${PORT}/app/Index/ping`,
+    reuseExistingServer: false,
+    timeout: 60000,
+    env: { PORT: String(PORT), HOST: '127.0.0.1', VELMORA_TEST: '1' },
+  },
+});

@@ -1,0 +1,48 @@
+import type { App } from 'vue';
+import { $util } from '@/utils/util';
+import { throttle } from '@/utils/throttle';
+import { featureGate } from '@/utils/blockPermission';
+import { platformName } from '@/platform/native';
+import { showToastMessage } from '@/runtime/feedback';
+import { appState, setAppState } from '@/runtime/state';
+import { $emit, $off, $on, $once } from '@/runtime/bus';
+import { globalData, appMembers } from './globalData';
+import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/runtime/router';
+
+export const toast = (title: string) => showToastMessage({ title: String(title) });
+
+/** What every screen reaches without an import. */
+export const globals = {
+  $util,
+  toast,
+  throttle,
+  platformName,
+  setAppState,
+  $appState: appState,
+  $on,
+  $once,
+  $off,
+  $emit,
+  $router: { navigateTo, redirectTo, reLaunch, switchTab, navigateBack },
+};
+
+export function installGlobals(app: App): void {
+  Object.assign(app.config.globalProperties, globals, { $app: { globalData, ...appMembers } });
+  app.directive('has', featureGate);
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $util: typeof $util;
+    toast: typeof toast;
+    throttle: typeof throttle;
+    platformName: typeof platformName;
+    setAppState: typeof setAppState;
+    $appState: typeof appState;
+    $on: typeof $on;
+    $once: typeof $once;
+    $off: typeof $off;
+    $emit: typeof $emit;
+    $router: typeof globals.$router;
+  }
+}

@@ -1,0 +1,26 @@
+import { createApp } from 'vue';
+import 'vant/es/style/base.css';
+import './styles/app.css';
+import App from './App.vue';
+import { installGlobals } from './app/install';
+import { initStorage } from './runtime/storage';
+import { pageStack } from './runtime/router';
+import { shellRenderer } from './runtime/renderer';
+import { installBrowserHistory, installNativeBack, routeFromHash } from './runtime/history';
+import { ENTRY_PATH } from './runtime/pageTable';
+import { launch } from './app/launch';
+
+async function boot() {
+  await initStorage();
+  pageStack.renderer = shellRenderer;
+  const app = createApp(App);
+  installGlobals(app);
+  app.mount('#app');
+  const start = routeFromHash(location.hash) ?? ENTRY_PATH;
+  installNativeBack();
+  await pageStack.reLaunch('/' + start);
+  installBrowserHistory();
+  launch();
+}
+
+void boot();

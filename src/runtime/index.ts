@@ -1,0 +1,11 @@
+export * from './router';
+export * from './hooks';
+export * from './bus';
+export * from './state';
+export * from './storage';
+export * from './feedback';
+export * from './overlay';
+export * from './back';
+export { stackVersion } from './version';
+export { PAGE_ROWS, TAB_BAR, ENTRY_PATH, findPage, isTabPath, type PageRow } from './pageTable';
+export type { PageEntry } from './stack';

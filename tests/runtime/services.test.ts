@@ -1,0 +1,112 @@
+import { describe, expect, it, vi } from 'vitest';
+import { $emit, $off, $on, $once } from '@/runtime/bus';
+import { getStorageSync, initStorage, removeStorageSync, setStorageSync } from '@/runtime/storage';
+import { appState, setAppState } from '@/runtime/state';
+import { hideLoading, isLoading, showLoading, showToastMessage } from '@/runtime/feedback';
+import { throttle } from '@/utils/throttle';
+import { memoryStorage } from '../harness';
+
+describe('event bus', () => {
+  it('delivers synchronously, in registration order, with one payload', () => {
+    const log: string[] = [];
+    $on('refresh', (p) => log.push(`a${p}`));
+    $on('refresh', (p) => log.push(`b${p}`));
+    $emit('refresh', 1);
+    log.push('after');
+    expect(log).toEqual(['a1', 'b1', 'after']);
+  });
+
+  it('once fires a single time; off by handler or by name', () => {
+    const once = vi.fn();
+    const kept = vi.fn();
+    const dropped = vi.fn();
+    $once('chooseAddr', once);
+    $on('chooseAddr', kept);
+    $on('chooseAddr', dropped);
+    $off('chooseAddr', dropped);
+    $emit('chooseAddr', { addressInfo: 1 });
+    $emit('chooseAddr', { addressInfo: 2 });
+    expect(once).toHaveBeenCalledTimes(1);
+    expect(kept).toHaveBeenCalledTimes(2);
+    expect(dropped).not.toHaveBeenCalled();
+    $off('chooseAddr');
+    $emit('chooseAddr', {});
+    expect(kept).toHaveBeenCalledTimes(2);
+  });
+
+  it('a handler removing itself while the event runs does not skip the next one', () => {
+    const log: string[] = [];
+    const first = () => {
+      log.push('first');
+      $off('x', first);
+    };
+    $on('x', first);
+    $on('x', () => log.push('second'));
+    $emit('x');
+    expect(log).toEqual(['first', 'second']);
+  });
+});
+
+describe('storage', () => {
+  it.each([
+    ['text', 'abc'], ['number', 1], ['numeric text', '1'], ['object', { a: [1, 'b'] }], ['boolean', false], ['zero', 0],
+  ])('a %s round-trips through a restart with its type', async (_, value) => {
+    const backend = memoryStorage();
+    await initStorage(backend);
+    setStorageSync('k', value);
+    await initStorage(backend);
+    expect(getStorageSync('k')).toEqual(value);
+    expect(typeof getStorageSync('k')).toBe(typeof value);
+  });
+
+  it('a missing key reads as empty text; remove writes through', async () => {
+    const backend = memoryStorage({ guid: 'g' });
+    await initStorage(backend);
+    expect(getStorageSync('guid')).toBe('g');
+    removeStorageSync('guid');
+    expect(getStorageSync('guid')).toBe('');
+    expect(backend.data.has('guid')).toBe(false);
+  });
+});
+
+describe('app state', () => {
+  it('sets entries by name or in a batch and reads them back', () => {
+    setAppState('cartNum', 3);
+    setAppState({ userMobile: '138', lat: 1.5 });
+    expect([appState.cartNum, appState.userMobile, appState.lat]).toEqual([3, '138', 1.5]);
+  });
+});
+
+describe('busy indicator and toasts', () => {
+  const shown = () => Array.from(document.querySelectorAll('.van-toast')).filter((el) => (el as HTMLElement).style.display !== 'none');
+
+  it('hiding the indicator never closes a toast; any hide closes the one indicator', async () => {
+    showLoading('加载中...');
+    showLoading('提交中');
+    showToastMessage({ title: '已保存' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(isLoading()).toBe(true);
+    hideLoading();
+    expect(isLoading()).toBe(false);
+    await new Promise((r) => setTimeout(r, 400));
+    const texts = shown().map((el) => el.textContent);
+    expect(texts.some((t) => t?.includes('已保存'))).toBe(true);
+    expect(texts.some((t) => t?.includes('提交中'))).toBe(false);
+  });
+});
+
+describe('throttle', () => {
+  it('runs the first call and drops calls within 500 ms', () => {
+    vi.useFakeTimers();
+    const fn = vi.fn();
+    const t = throttle(fn);
+    t(1);
+    t(2);
+    vi.advanceTimersByTime(499);
+    t(3);
+    vi.advanceTimersByTime(1);
+    t(4);
+    expect(fn.mock.calls).toEqual([[1], [4]]);
+    vi.useRealTimers();
+  });
+});

@@ -1,0 +1,38 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { fileURLToPath, URL } from 'node:url';
+
+const backend = process.env.VELMORA_BACKEND ?? 'http://127.0.0.1:8787';
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  publicDir: 'public',
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    rollupOptions: {
+      output: {
+        manualChunks(id: string) {
+          if (id.includes('/src/paimai/')) return 'paimai';
+          if (id.includes('/src/shoppack/')) return 'shoppack';
+          return undefined;
+        },
+      },
+    },
+  },
+  server: {
+    proxy: {
+      '/app': backend,
+      '/uploads': backend,
+      '/static': backend,
+      '/wss': { target: backend.replace(/^http/, 'ws'), ws: true },
+    },
+  },
+});
