@@ -33,7 +33,7 @@ export default defineConfig({
   ],
   webServer: {
     command: 'npx tsx server/main.ts',
-    url: `http://127.0.0.1:${PORT}/app/Index/ping`,
+    url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60000,
     env: { PORT: String(PORT), HOST: '127.0.0.1', VELMORA_TEST: '1' },

@@ -31,7 +31,7 @@ export default defineConfig({
     proxy: {
       '/app': backend,
       '/uploads': backend,
-      '/static': backend,
+      '/demo-img': backend,
       '/wss': { target: backend.replace(/^http/, 'ws'), ws: true },
     },
   },

@@ -38,3 +38,17 @@ export async function navigate(page: Page, url: string): Promise<void> {
     void el.__vue_app__.config.globalProperties.$router.navigateTo(u);
   }, url);
 }
+
+/** Signs the browser in as the demo member before the app starts (call before page.goto). */
+export async function signIn(page: Page, request: APIRequestContext): Promise<string> {
+  const res = await request.post('/__test/login', { data: {} });
+  const { guid, memberid } = (await res.json()) as { guid: string; memberid: number };
+  await page.addInitScript(
+    ([g, m]) => {
+      localStorage.setItem('velmora:guid', JSON.stringify(g));
+      localStorage.setItem('velmora:memberid', JSON.stringify(m));
+    },
+    [guid, memberid] as const,
+  );
+  return guid;
+}

@@ -1,0 +1,65 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { seedStore } from './data/seed';
+import { registerApi } from './core/api';
+import { installLenientParsers } from './core/body';
+import { loadControllers } from './core/loadControllers';
+import { registerSocket } from './core/socket';
+import { registerStatic } from './core/static';
+import { TestControl, registerTestRoutes } from './core/testControl';
+import { registerUploads } from './core/uploads';
+import { registerPictures } from './pictures';
+
+export interface BuildOptions {
+  /** Mounts the /__test control routes and records every API request. */
+  test?: boolean;
+  /** The built app; defaults to dist/ of the repository. */
+  distDir?: string;
+  /** Where uploaded pictures are kept. */
+  uploadDir?: string;
+  logger?: boolean;
+}
+
+export const REPO_DIR = fileURLToPath(new URL('..', import.meta.url));
+export const DEFAULT_UPLOAD_DIR = join(tmpdir(), 'velmora-uploads');
+
+export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const test = opts.test ?? false;
+  const uploadDir = opts.uploadDir ?? DEFAULT_UPLOAD_DIR;
+  const app = Fastify({ logger: opts.logger ?? false });
+  const control = new TestControl(test);
+
+  await loadControllers();
+  seedStore();
+
+  installLenientParsers(app);
+  allowCrossOrigin(app);
+
+  await registerSocket(app, control);
+  await registerApi(app, { test, uploadDir }, control);
+  await registerUploads(app, uploadDir);
+  await registerPictures(app);
+  if (test) await registerTestRoutes(app, control, seedStore);
+  await registerStatic(app, opts.distDir ?? join(REPO_DIR, 'dist'));
+
+  return app;
+}
+
+// The packaged app runs on its own origin (capacitor://localhost, http://localhost)
+// and posts JSON, so every call is preceded by a preflight.
+function allowCrossOrigin(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') {
+      const asked = request.headers['access-control-request-headers'];
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+        .header('access-control-allow-headers', asked ?? 'content-type, accept, access-control-allow-origin')
+        .header('access-control-max-age', '86400')
+        .send();
+    }
+  });
+}

@@ -1,0 +1,17 @@
+// Seeding runs in list order after every table has been emptied, so a module
+// may rely on what the modules before it inserted (orders after members).
+// Adding demo data: write data/seed/<topic>.ts exporting a seed function and
+// append it here.
+import { clearStore } from './store';
+import { seedMembers } from './seed/members';
+
+export type Seed = () => void;
+
+export const seeds: Seed[] = [
+  seedMembers,
+];
+
+export function seedStore(): void {
+  clearStore();
+  for (const seed of seeds) seed();
+}

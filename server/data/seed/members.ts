@@ -1,0 +1,42 @@
+import { pic } from '../../pictures';
+import { members } from '../store';
+
+/** The member a visitor of the demo signs in as. */
+export const DEMO_MEMBER = {
+  id: 100238,
+  mobile: '13800138000',
+  password: 'velmora123',
+  tradePassword: '123456',
+} as const;
+
+export function seedMembers(): void {
+  members.insert({
+    id: DEMO_MEMBER.id,
+    username: '林晓雯',
+    headimgurl: pic('avatar', `member-${DEMO_MEMBER.id}`),
+    pidname: '金卡会员',
+    telephone: DEMO_MEMBER.mobile,
+    password: DEMO_MEMBER.password,
+    paypwd: DEMO_MEMBER.tradePassword,
+    storeid: 0,
+    income: 4580.35,
+    iscert: 1,
+    realname: '林晓雯',
+    idcard: '3301**********4228',
+    invitecode: 'VM0238',
+    pid: 0,
+    regtime: 1672531200 + 86400 * 137,
+    balance1: 1288.5, // 管理收益
+    balance2: 356.2, // 日结分润
+    balance3: 520, // 共享值
+    balance4: 3000, // 履约余额
+    balance5: 860, // 高粱籽
+    balance6: 500, // 保证金
+    balance7: 1200, // 粮票
+    balance8: 0, // no account of its own
+    balance9: 150, // 提货积分
+    balance10: 88, // 股权积分
+    balance11: 66.6, // service-centre income
+    balance12: 300, // 归农积分
+  });
+}

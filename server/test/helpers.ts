@@ -1,0 +1,82 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type BuildOptions } from '../app';
+
+export interface TestServer {
+  app: FastifyInstance;
+  uploadDir: string;
+  close(): Promise<void>;
+}
+
+export async function startServer(opts: BuildOptions = {}): Promise<TestServer> {
+  const uploadDir = opts.uploadDir ?? await mkdtemp(join(tmpdir(), 'velmora-test-'));
+  const app = await buildServer({ test: true, uploadDir, ...opts });
+  await app.ready();
+  return {
+    app,
+    uploadDir,
+    async close() {
+      await app.close();
+      await rm(uploadDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Answer {
+  status: number;
+  text: string;
+  json: any;
+}
+
+/** Posts to an endpoint the way the app does: JSON body, answer read as JSON when it is JSON. */
+export async function call(app: FastifyInstance, endpoint: string, body?: unknown): Promise<Answer> {
+  const res = await app.inject({
+    method: 'POST',
+    url: `/app/${endpoint}`,
+    ...(body === undefined ? {} : { payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
+  });
+  let json: unknown;
+  try {
+    json = JSON.parse(res.body);
+  } catch {
+    json = undefined;
+  }
+  return { status: res.statusCode, text: res.body, json };
+}
+
+export async function script(app: FastifyInstance, body: Record<string, unknown>): Promise<void> {
+  const res = await app.inject({ method: 'POST', url: '/__test/script', payload: body });
+  if (res.statusCode !== 200) throw new Error(`script refused: ${res.body}`);
+}
+
+export async function recorded(app: FastifyInstance, endpoint?: string): Promise<any[]> {
+  const res = await app.inject({ method: 'GET', url: '/__test/requests', query: endpoint ? { endpoint } : {} });
+  return res.json();
+}
+
+export interface FilePart {
+  field: string;
+  filename: string;
+  type: string;
+  data: Buffer;
+}
+
+/** A multipart/form-data body as a browser's FormData would send it. */
+export function multipart(parts: Array<FilePart | { field: string; value: string }>): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----velmoraTestBoundary7MA4YWxkTrZu0gW';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    if ('value' in part) {
+      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${part.field}"\r\n\r\n${part.value}\r\n`));
+    } else {
+      chunks.push(Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${part.field}"; filename="${part.filename}"\r\nContent-Type: ${part.type}\r\n\r\n`,
+      ));
+      chunks.push(part.data, Buffer.from('\r\n'));
+    }
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
