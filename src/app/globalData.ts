@@ -15,5 +15,10 @@ export const globalData = reactive({
  * installs the real ones; until then they do nothing.
  */
 export const appMembers = {
+  /** Opens the member's wallet (the envelope's answer 4009). */
   toAccount: (): unknown => undefined,
+  /** Closes any open socket, then opens the session socket for the stored login. */
+  connectSocket: (): unknown => undefined,
+  /** Ends the socket session for good: no reconnection follows (sign-out, cancellation). */
+  closeSocket: (): unknown => undefined,
 };
