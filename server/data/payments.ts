@@ -1,0 +1,77 @@
+// Everything a member can pay at a cashier, whatever its kind (mall order,
+// top-up, deposit, service-centre fee, pick-up order, supplier order...).
+// Each area registers a source; the cashier endpoints look orders up here and
+// only this module decides that something is paid.
+
+export interface Payable {
+  orderno: string;
+  /** The cashier `type` as text ('' for a mall order). */
+  kind: string;
+  memberId: number;
+  /** Amount due, in yuan. */
+  amount: number;
+  paid: boolean;
+  /** Which methods this order may be paid with (method number → label). */
+  methods?: Record<string, string>;
+}
+
+export interface PayableSource {
+  /** Cashier kinds this source answers for ('' and '0' are both the mall order). */
+  kinds: string[];
+  find(orderno: string): Payable | undefined;
+  /** Settles the order; called once, only by markPaid. */
+  settle(orderno: string, how: PaidBy): void;
+}
+
+export type PaidBy = 'balance' | 'wxpay' | 'alipay' | 'sandpay';
+
+const sources: PayableSource[] = [];
+
+export function registerPayableSource(source: PayableSource): void {
+  sources.push(source);
+}
+
+function normalizeKind(kind: unknown): string {
+  const k = kind === undefined || kind === null ? '' : String(kind);
+  return k === '0' ? '' : k;
+}
+
+/** The payable order with this number and kind, only when it belongs to `memberId`. */
+export function findPayable(orderno: unknown, kind: unknown, memberId: number): Payable | undefined {
+  const k = normalizeKind(kind);
+  for (const source of sources) {
+    if (!source.kinds.map(normalizeKind).includes(k)) continue;
+    const found = source.find(String(orderno ?? ''));
+    if (found && found.memberId === memberId) return found;
+  }
+  return undefined;
+}
+
+/** Marks the order paid through its source; false when it was paid already or is unknown. */
+export function markPaid(orderno: string, kind: unknown, memberId: number, how: PaidBy): boolean {
+  const k = normalizeKind(kind);
+  for (const source of sources) {
+    if (!source.kinds.map(normalizeKind).includes(k)) continue;
+    const found = source.find(orderno);
+    if (!found || found.memberId !== memberId) continue;
+    if (found.paid) return false;
+    source.settle(orderno, how);
+    return true;
+  }
+  return false;
+}
+
+/** Provider orders handed out by the payment endpoint, waiting for the stand-in provider's word. */
+export interface PendingProviderPayment {
+  ticket: string;
+  orderno: string;
+  kind: string;
+  memberId: number;
+  how: PaidBy;
+}
+
+export const pendingProviderPayments = new Map<string, PendingProviderPayment>();
+
+export function clearPayments(): void {
+  pendingProviderPayments.clear();
+}

@@ -1,0 +1,74 @@
+// Mall and store orders as the server sends them.
+
+/** 0 "待付款", 1 "待发货", 2 "待收货", 3 "已完成". */
+export type OrderStatus = 0 | 1 | 2 | 3;
+
+/** 0 courier, 1 pickup at a pickup point. */
+export type DeliverType = 0 | 1;
+
+/** Below 1 none asked yet, 1 waiting for review, 2 refunded, 3 refused. */
+export type AfterServiceState = number;
+
+export interface OrderLine {
+  id: number;
+  orderno: string;
+  title: string;
+  src?: string;
+  indexpic?: string;
+  price: number;
+  unit?: string;
+  specname?: string;
+  specnames?: string;
+  num: number;
+  /** Line status; after-sales is offered while it is above 0 and not 2. */
+  status: number;
+  isafterservice: AfterServiceState;
+  /** On store lines the store order type. */
+  type?: number;
+  checkouttime?: string;
+  userreal?: string;
+  telephone?: string;
+  productid?: number;
+}
+
+export interface Order {
+  orderno: string;
+  status: OrderStatus;
+  statusname: string;
+  delivertype: DeliverType;
+  total: number;
+  amount: number;
+  discount: number;
+  shipfee: number;
+  num: number;
+  remark: string;
+  addtime: string;
+  expressno: string;
+  username: string;
+  telephone: string;
+  region: string;
+  address: string;
+  detail: OrderLine[];
+}
+
+/** The `type` of the cashier: which kind of order a number belongs to. */
+export type PayOrderKind = '' | '0' | '1' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
+
+/** The cashiers' `paymethod`. */
+export type PayMethod = 1 | 2 | 3 | 4 | 5;
+
+export interface PayInfo {
+  orderno: string;
+  amount: number;
+  balance4: number;
+  paymethodlist: Record<string, string>;
+  sandpay: Record<string, string>;
+  profit?: number;
+  amount9?: number;
+}
+
+/** Handed unchanged to the SandPay plug-in; the app reads only `pay_extra`. */
+export interface SandPayOrder {
+  pay_extra: string;
+  [field: string]: unknown;
+}
