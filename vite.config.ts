@@ -9,7 +9,9 @@ const backend = process.env.VELMORA_BACKEND ?? 'http://127.0.0.1:8787';
 export default defineConfig({
   base: './',
   plugins: [
-    vue(),
+    // The app's own pictures live under public/static and are addressed as plain
+    // "static/..." texts; they are not modules to bundle.
+    vue({ template: { transformAssetUrls: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

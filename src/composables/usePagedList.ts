@@ -1,0 +1,140 @@
+import { ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue';
+import { request } from '@/utils/request';
+import type { PagedList } from '@/types/api';
+import type { MoreStatus } from '@/types/widgets';
+
+export type { MoreStatus };
+export type ListMode = 'refresh' | undefined;
+
+export interface PagedListOptions<T> {
+  /** Endpoint answering a `PagedList` (or a reply holding one, see `pick`). */
+  url?: string;
+  /** The screen's filter fields (a reactive record, a ref or a getter), read each time a page is sent. */
+  data?: MaybeRefOrGetter<object | null | undefined>;
+  /** Finds the page in the reply, for endpoints that nest it (`msg => msg.list`) or rows that need fields added. */
+  pick?: (msg: any) => PagedList<T> | null | undefined;
+  /** Sends one page instead of `url` (sockets, the native players' own requests, tests). */
+  fetch?: (page: number, filters: Record<string, unknown>) => Promise<PagedList<T> | null | undefined>;
+  /** Hears every reply that is applied, with the whole payload (balances, times and other fields beside the page). */
+  onReply?: (msg: any, page: number) => void;
+  /** Footer state before the first page; some screens start at "nomore". */
+  moreStatus?: MoreStatus;
+  /** Shows the busy indicator while a page is on its way (off by default). */
+  showLoading?: boolean;
+  loadingText?: string;
+}
+
+export interface PagedListState<T> {
+  list: Ref<T[]>;
+  page: Ref<number>;
+  noList: Ref<boolean>;
+  moreStatus: Ref<MoreStatus>;
+  /** True while a page request is on its way. */
+  loading: Ref<boolean>;
+  /** Loads the next page; "refresh" starts again from page 1. Resolves true when a page was applied. */
+  getList: (mode?: ListMode) => Promise<boolean>;
+  /** The reach-bottom step: "loading" in the footer while pages remain, then the next page. */
+  reachBottom: () => Promise<boolean>;
+}
+
+function pageNumber(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * The paging of every list screen. Pages are asked for from 1 and appended;
+ * `page` is the next page to ask for, -1 once the last one has arrived.
+ *
+ *   const searchData = reactive({ status: '' });
+ *   const { list, noList, moreStatus, getList, reachBottom } = usePagedList<Order>({ url: 'Member/orderlist', data: searchData });
+ *   onLoad(() => getList());
+ *   onReachBottom(reachBottom);
+ *   onPullDownRefresh(async () => { await getList('refresh'); stopPullDownRefresh(); });
+ */
+export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListState<T> {
+  const list = ref<T[]>([]) as Ref<T[]>;
+  const page = ref(1);
+  const noList = ref(false);
+  const moreStatus = ref<MoreStatus>(options.moreStatus ?? 'loadmore');
+  const loading = ref(false);
+
+  // Each refresh starts a new generation. A reply carries the generation it was
+  // asked in, and one from an older generation belongs to rows that are gone
+  // (another tab or filter), so it is dropped instead of being appended.
+  let generation = 0;
+  let inFlight: Promise<boolean> | null = null;
+
+  const send = (n: number, filters: Record<string, unknown>): Promise<unknown> => {
+    if (options.fetch) return options.fetch(n, filters);
+    if (!options.url) return Promise.reject(new Error('usePagedList needs a url or a fetch'));
+    return request({
+      url: options.url,
+      data: { ...filters, page: n },
+      hideLoading: !options.showLoading,
+      loadingText: options.loadingText,
+    });
+  };
+
+  function apply(msg: unknown, asked: number): void {
+    const reply = (options.pick ? options.pick(msg) : msg) as Partial<PagedList<T>> | null | undefined;
+    const rows = Array.isArray(reply?.data) ? reply!.data : [];
+    const current = pageNumber(reply?.current_page);
+    const last = pageNumber(reply?.last_page);
+    // A page at or past the last one closes the list; so does a reply without
+    // page numbers, which could otherwise be asked for again without end.
+    const done = current === null || last === null || current >= last;
+    const wasEmpty = list.value.length === 0;
+    page.value = done ? -1 : asked + 1;
+    moreStatus.value = page.value > 0 ? 'loadmore' : 'nomore';
+    if (rows.length) list.value = list.value.concat(rows);
+    noList.value = wasEmpty && rows.length === 0;
+    options.onReply?.(msg, asked);
+  }
+
+  function getList(mode?: ListMode): Promise<boolean> {
+    if (mode === 'refresh') {
+      generation++;
+      inFlight = null;
+      loading.value = false;
+      page.value = 1;
+      list.value = [];
+    }
+    if (page.value === -1) return Promise.resolve(false);
+    // The page number moves only with a reply, so a call while one is on its
+    // way would ask for the same page twice and append its rows twice.
+    if (inFlight) return inFlight;
+
+    const gen = generation;
+    const asked = page.value;
+    const filters: Record<string, unknown> = { ...(toValue(options.data) ?? {}) };
+    loading.value = true;
+    const run = Promise.resolve()
+      .then(() => send(asked, filters))
+      .then(
+        (msg) => {
+          if (gen !== generation) return false;
+          apply(msg, asked);
+          return true;
+        },
+        // The envelope has already shown why; the state stays as it was so the
+        // next reach-bottom asks for the same page again.
+        () => false,
+      )
+      .finally(() => {
+        if (gen === generation) {
+          inFlight = null;
+          loading.value = false;
+        }
+      });
+    inFlight = run;
+    return run;
+  }
+
+  function reachBottom(): Promise<boolean> {
+    if (page.value > 0) moreStatus.value = 'loading';
+    return getList();
+  }
+
+  return { list, page, noList, moreStatus, loading, getList, reachBottom };
+}

@@ -1,0 +1,40 @@
+import { globalData } from '@/app/globalData';
+import { platformName } from '@/platform/native';
+import { openInSystem } from '@/platform/browser';
+import { reLaunch } from '@/runtime/router';
+import { $util } from '@/utils/util';
+import type { VersionInfo } from '@/types/account';
+
+function toUpdate(url: string): void {
+  if (platformName() === 'android') {
+    void reLaunch('/pages/public/update');
+    return;
+  }
+  // The store page is all iOS can offer; without one there is nothing to open.
+  if (url) void openInSystem(url);
+}
+
+/** The version check behind a tap on "当前版本" (settings and about). */
+export async function checkVersion(version: string): Promise<void> {
+  let info: VersionInfo | undefined;
+  try {
+    info = await $util.request<VersionInfo>({
+      url: 'index/version',
+      data: { os: platformName(), mobiletype: 2, version },
+    });
+  } catch {
+    return;
+  }
+  const url = info && typeof info.url === 'string' ? info.url : '';
+  globalData.updateurl = url;
+  const type = Number(info?.type);
+  if (type === 2) {
+    await $util.confirm({ title: '发现新版本', content: '需更新到最新版本使用', showCancel: false });
+    toUpdate(url);
+  } else if (type === 1) {
+    await $util.confirm({ content: '应用已更新，是否更新到最新版本？' });
+    toUpdate(url);
+  } else {
+    await $util.confirm({ content: '当前版本已是最新版本', showCancel: false });
+  }
+}

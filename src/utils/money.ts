@@ -1,0 +1,89 @@
+import Decimal from 'decimal.js';
+
+// Amounts arrive as numbers or as numeric text ("12.50"). Sums and products
+// are done in decimal so that a price of 99.9 times 0.1 gives 9.99 and not
+// 9.990000000000002, and halves round up (1.005 → 1.01).
+
+/** The full-width yuan sign. */
+export const YUAN = '￥';
+/** The narrow yuan sign. */
+export const YUAN_NARROW = '¥';
+
+/** Values the server may send for an amount. */
+export type AmountValue = number | string | null | undefined;
+
+const NUMERIC = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** The amount as a decimal, or null when it is not a number (empty, missing, words). */
+export function toDecimal(value: unknown): Decimal | null {
+  if (value instanceof Decimal) return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(value) : null;
+  if (typeof value === 'string' && NUMERIC.test(value)) return new Decimal(value.trim());
+  return null;
+}
+
+/** Plain notation, no trailing zeros, and never "-0". */
+function plain(d: Decimal): string {
+  return d.isZero() ? '0' : d.toFixed();
+}
+
+/**
+ * An amount written as a number: "12.50" → "12.5", "3.00" → "3". Missing
+ * values give empty text; text that is not a number is shown as it came.
+ */
+export function numberText(value: unknown): string {
+  const d = toDecimal(value);
+  if (d) return plain(d);
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** An amount exactly as the server sent it; missing values give empty text. */
+export function amountText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** Rounds half away from zero to `places` decimals and drops trailing zeros. */
+export function round(value: unknown, places = 2): string {
+  const d = toDecimal(value);
+  return d ? plain(d.toDecimalPlaces(places, Decimal.ROUND_HALF_UP)) : '';
+}
+
+/** a × b rounded to `places` decimals, without trailing zeros; empty text when either is not a number. */
+export function times(a: unknown, b: unknown, places = 2): string {
+  const x = toDecimal(a);
+  const y = toDecimal(b);
+  if (!x || !y) return '';
+  return plain(x.times(y).toDecimalPlaces(places, Decimal.ROUND_HALF_UP));
+}
+
+/** The sum of the amounts; values that are not numbers count as 0. */
+export function plus(...values: unknown[]): string {
+  return plain(values.reduce<Decimal>((acc, v) => acc.plus(toDecimal(v) ?? 0), new Decimal(0)));
+}
+
+/** a − b; values that are not numbers count as 0. */
+export function minus(a: unknown, b: unknown): string {
+  return plain((toDecimal(a) ?? new Decimal(0)).minus(toDecimal(b) ?? 0));
+}
+
+/** The whole part, cut toward zero (7.9 → 7, -7.9 → -7); empty text when not a number. */
+export function wholePart(value: unknown): string {
+  const d = toDecimal(value);
+  return d ? plain(d.trunc()) : '';
+}
+
+/** True when the value is a number above 0 ("0.00", empty text and words are not). */
+export function isAbove0(value: unknown): boolean {
+  const d = toDecimal(value);
+  return d !== null && d.greaterThan(0);
+}
+
+/** The full-width sign and the amount as sent: "￥" + "12.50". */
+export function yuan(value: unknown): string {
+  return YUAN + amountText(value);
+}
+
+/** The narrow sign and the amount as sent: "¥" + "12.50". */
+export function yuanNarrow(value: unknown): string {
+  return YUAN_NARROW + amountText(value);
+}
