@@ -5,6 +5,7 @@ import { vi } from 'vitest';
 import Shell from '@/runtime/Shell.vue';
 import { installGlobals } from '@/app/install';
 import { pageStack } from '@/runtime/router';
+import { headlessRenderer } from '@/runtime/stack';
 import { initStorage } from '@/runtime/storage';
 import type { StorageBackend } from '@/platform/storage';
 import { clearBus } from '@/runtime/bus';
@@ -102,7 +103,8 @@ export function memoryStorage(initial: Record<string, unknown> = {}): StorageBac
 /** Fresh runtime for each test: empty stack, bus, state, storage and envelope. */
 export async function resetRuntime(stored: Record<string, unknown> = {}): Promise<void> {
   pageStack.reset();
-  pageStack.renderer = { mount: (e) => e.mounted, exit: () => {}, refuse: () => {} };
+  // Without a mounted shell, pages have no screen to wait for.
+  pageStack.renderer = headlessRenderer;
   clearBus();
   resetAppState();
   resetEnvelope();
@@ -145,6 +147,7 @@ export async function mountScreen(
   if (opts.stored) await initStorage(memoryStorage(opts.stored));
   const backend = opts.backend ?? fakeBackend();
   const q = typeof query === 'string' ? query : Object.entries(query).map(([k, v]) => `${k}=${v}`).join('&');
+  pageStack.renderer = { mount: (e) => e.mounted, exit: () => {}, refuse: () => {} };
   const wrapper = mount(Shell, { global: { plugins: [{ install: installGlobals }] }, attachTo: document.body });
   await pageStack.reLaunch('/' + path + (q ? '?' + q : ''));
   await settle();
