@@ -18,9 +18,11 @@ async function boot() {
   app.mount('#app');
   const start = routeFromHash(location.hash) ?? ENTRY_PATH;
   installNativeBack();
+  // Launch starts before the first screen loads, so the version is known by the
+  // time that screen asks the server; an update relaunch queues behind this one.
+  void launch();
   await pageStack.reLaunch('/' + start);
   installBrowserHistory();
-  launch();
 }
 
 void boot();

@@ -4,11 +4,21 @@
 // append it here.
 import { clearStore } from './store';
 import { seedMembers } from './seed/members';
+import { seedCenter } from './seed/center';
+import { seedOrders } from './seed/orders';
+import { seedCatalogue } from './seed/catalogue';
+import { seedCashier } from './seed/cashier';
+import { seedAccount } from './seed/account';
 
 export type Seed = () => void;
 
 export const seeds: Seed[] = [
   seedMembers,
+  seedCenter,
+  seedOrders,
+  seedCatalogue,
+  seedCashier,
+  seedAccount,
 ];
 
 export function seedStore(): void {

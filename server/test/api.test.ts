@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FALLBACK_GUID } from '../config';
 import { abort, requireMember } from '../core/context';
 import { defineController, findEndpoint } from '../core/registry';
+import { verifyPassword } from '../data/account';
 import { DEMO_MEMBER } from '../data/seed/members';
 import { createSession, endSession, members } from '../data/store';
 import { call, startServer, type TestServer } from './helpers';
@@ -153,7 +154,8 @@ describe('signed-in member', () => {
 describe('seed data', () => {
   it('starts with the demo member who can sign in with the printed login', () => {
     const member = members.find((m) => m.telephone === DEMO_MEMBER.mobile);
-    expect(member).toMatchObject({ id: DEMO_MEMBER.id, password: DEMO_MEMBER.password, paypwd: DEMO_MEMBER.tradePassword });
+    expect(member).toMatchObject({ id: DEMO_MEMBER.id, paypwd: DEMO_MEMBER.tradePassword });
+    expect(verifyPassword(DEMO_MEMBER.password, member!.password)).toBe(true);
     expect(member?.headimgurl).toMatch(/^\/demo-img\/avatar\//);
     for (let n = 1; n <= 12; n++) expect(typeof member?.[`balance${n}` as 'balance1']).toBe('number');
   });

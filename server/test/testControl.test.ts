@@ -32,10 +32,10 @@ describe('scripted answers', () => {
   });
 
   it('queues scripts of one endpoint in the order given', async () => {
-    await script(server.app, { endpoint: 'Member/orderpay', code: 0, msg: 'first' });
-    await script(server.app, { endpoint: 'Member/orderpay', code: 4008, msg: 'second' });
+    await script(server.app, { endpoint: 'Demo/nowhere', code: 0, msg: 'first' });
+    await script(server.app, { endpoint: 'Demo/nowhere', code: 4008, msg: 'second' });
     const answers = [];
-    for (let i = 0; i < 3; i++) answers.push((await call(server.app, 'Member/orderpay', {})).json);
+    for (let i = 0; i < 3; i++) answers.push((await call(server.app, 'Demo/nowhere', {})).json);
     expect(answers).toEqual([
       { code: 0, msg: 'first' },
       { code: 4008, msg: 'second' },

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import type { TabEntry } from '@/types/app';
 
 /** Filled by the launch code; read by the envelope and the update screen. */
 export const globalData = reactive({
@@ -21,4 +22,10 @@ export const appMembers = {
   connectSocket: (): unknown => undefined,
   /** Ends the socket session for good: no reconnection follows (sign-out, cancellation). */
   closeSocket: (): unknown => undefined,
+  /** Schedules one reconnection of the session socket. */
+  reconnect: (): unknown => undefined,
+  /** Tab bar of the auction package. */
+  getTabList: (): TabEntry[] => [],
+  /** Tab bar of the merchants package. */
+  getShopTabList: (): TabEntry[] => [],
 };

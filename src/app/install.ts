@@ -6,7 +6,7 @@ import { platformName } from '@/platform/native';
 import { showToastMessage } from '@/runtime/feedback';
 import { appState, setAppState } from '@/runtime/state';
 import { $emit, $off, $on, $once } from '@/runtime/bus';
-import { globalData, appMembers } from './globalData';
+import { getApp } from './application';
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/runtime/router';
 
 export const toast = (title: string) => showToastMessage({ title: String(title) });
@@ -27,7 +27,7 @@ export const globals = {
 };
 
 export function installGlobals(app: App): void {
-  Object.assign(app.config.globalProperties, globals, { $app: { globalData, ...appMembers } });
+  Object.assign(app.config.globalProperties, globals, { $app: getApp() });
   app.directive('has', featureGate);
 }
 
@@ -44,5 +44,6 @@ declare module 'vue' {
     $off: typeof $off;
     $emit: typeof $emit;
     $router: typeof globals.$router;
+    $app: ReturnType<typeof getApp>;
   }
 }

@@ -1,9 +1,67 @@
 import { globalData } from './globalData';
+import { connectSocket } from './socket';
+import { UPDATE_PAGE } from './update';
 import { platformName } from '@/platform/native';
-import { VERSION_NAME } from '@/config/settings';
+import { deviceId } from '@/platform/device';
+import { installedVersion } from '@/platform/appInfo';
+import { openInSystem } from '@/platform/browser';
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage';
+import { showModal } from '@/runtime/feedback';
+import { reLaunch } from '@/runtime/router';
+import { request } from '@/utils/request';
+import type { VersionInfo } from '@/types/app';
 
-/** Runs once the first screen is open. */
-export function launch(): void {
+const signedIn = () => {
+  const guid = getStorageSync('guid');
+  return guid !== '' && guid !== null && guid !== undefined;
+};
+
+/** What launch does with the server's answer to the version check. */
+export async function applyVersionInfo(info: Partial<VersionInfo> | null | undefined): Promise<void> {
+  const reply = info && typeof info === 'object' ? info : {};
+  const url = typeof reply.url === 'string' ? reply.url : '';
+  globalData.updateurl = url;
+  const type = Number(reply.type);
+  if (type === 2) {
+    if (platformName() === 'ios') {
+      // An empty address opens nothing; a refusal of the system leaves the app as it is.
+      if (url !== '') await openInSystem(url).catch(() => undefined);
+      return;
+    }
+    setStorageSync('needUpdate', true);
+    if (signedIn()) await reLaunch(UPDATE_PAGE);
+    return;
+  }
+  if (type === 1) {
+    const ok = await showModal({ title: '提示', content: '应用已更新，是否更新到最新版本？', showCancel: true, confirmText: '确定' });
+    if (ok) await reLaunch(UPDATE_PAGE);
+  }
+}
+
+/**
+ * Runs once when the app starts: reopens the socket of a signed-in member,
+ * stores the device id, reads the installed version and checks for an update.
+ * Resolves when the version check is done (the device id may still be coming).
+ */
+export async function launch(): Promise<void> {
+  if (signedIn()) connectSocket();
+  deviceId().then(
+    (id) => {
+      if (id) setStorageSync('uuid', id);
+    },
+    // The id stored before, if any, stays.
+    () => undefined,
+  );
+  removeStorageSync('needUpdate');
+  const version = await installedVersion();
+  globalData.version = version;
   globalData.os = platformName();
-  globalData.version = VERSION_NAME;
+  let info: VersionInfo;
+  try {
+    info = await request<VersionInfo>({ url: 'Index/version', data: { os: globalData.os, version } });
+  } catch {
+    // The envelope has shown the failure; the app goes on without an update check.
+    return;
+  }
+  await applyVersionInfo(info);
 }

@@ -3,7 +3,7 @@ import { platformName } from '@/platform/native';
 import { openInSystem } from '@/platform/browser';
 import { reLaunch } from '@/runtime/router';
 import { $util } from '@/utils/util';
-import type { VersionInfo } from '@/types/account';
+import type { VersionInfo } from '@/types/app';
 
 function toUpdate(url: string): void {
   if (platformName() === 'android') {

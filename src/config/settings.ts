@@ -27,9 +27,13 @@ export const siteConfig = {
   siteid: Number(env.VITE_SITE_ID ?? DEMO_DEFAULTS.siteId),
   noImg: '/static/img/no_img.png',
   logo: '/static/img/logo.png',
+  /** Header picture of the centres' own bars, kept among the server's static files. */
+  centerBg: `${origin}/static/img/center_bg.png`,
 };
 
 export const deployment = {
   fallbackGuid: (env.VITE_FALLBACK_GUID as string | undefined) || DEMO_DEFAULTS.fallbackGuid,
   smsPrefix: (env.VITE_SMS_PREFIX as string | undefined) || DEMO_DEFAULTS.smsPrefix,
+  /** The payment mini program opened where no SandPay order names one (the re-auction fee). */
+  payMiniProgramId: (env.VITE_PAY_MINI_PROGRAM_ID as string | undefined) || DEMO_DEFAULTS.payMiniProgramId,
 };

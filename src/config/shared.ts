@@ -7,4 +7,6 @@ export const DEMO_DEFAULTS = {
   /** Seven characters (six lower-case letters and "_") put before the SMS proof's minute stamp. */
   smsPrefix: 'vlmora_',
   siteId: 1007,
+  /** Original id of the WeChat payment mini program that completes SandPay tokens. */
+  payMiniProgramId: 'gh_5e8d1c2a7b39',
 } as const;

@@ -1,4 +1,5 @@
 // Mall and store orders as the server sends them.
+import type { CartLine } from './mall';
 
 /** 0 "待付款", 1 "待发货", 2 "待收货", 3 "已完成". */
 export type OrderStatus = 0 | 1 | 2 | 3;
@@ -71,4 +72,61 @@ export interface PayInfo {
 export interface SandPayOrder {
   pay_extra: string;
   [field: string]: unknown;
+}
+
+/** A delivery address of the member's address book. */
+export interface AddressInfo {
+  id: number;
+  username: string;
+  telephone: string;
+  /** Province, city and district names joined by ",". */
+  region: string;
+  address: string;
+  /** 1 for the member's default address. */
+  isdefault: number;
+}
+
+/** A pickup point of the mall; it has no receiver name and no default flag. */
+export interface PickupPoint {
+  id: number;
+  title: string;
+  telephone: string;
+  region: string;
+  address: string;
+}
+
+/** A node of the region tree: provinces, their cities, the cities' districts. */
+export interface RegionNode {
+  value: string;
+  label: string;
+  children?: RegionNode[];
+}
+
+/** Payload of the app-wide event `chooseAddr`: the picked row as the list received it. */
+export interface ChooseAddrPayload {
+  addressInfo: AddressInfo | PickupPoint;
+}
+
+/** One shop group of a checkout. */
+export interface CheckoutShop {
+  shopname: string;
+  items: CartLine[];
+}
+
+/** The reply of `Member/cartcheck`. */
+export interface CheckoutInfo {
+  /** The member's addresses; the first is the default. */
+  addresslist: AddressInfo[];
+  shoplist: CheckoutShop[];
+  cartnum: number;
+  total: number | string;
+  /** Money taken off for the points; 0 when none are used. */
+  discount: number | string;
+  shipfee: number | string;
+  amount: number | string;
+  /** 1 = offer the points deduction. */
+  isgn: number;
+  /** 归农积分 that can be used. */
+  balance12: number | string;
+  buytip: string;
 }

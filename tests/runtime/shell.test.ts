@@ -32,10 +32,10 @@ describe('shell', () => {
 
   it('a row without a fixed title shows the app name; the back button pops the page', async () => {
     await mountScreen('pages/index/index');
-    await pageStack.navigateTo('/pages/public/help_center');
+    await pageStack.navigateTo('/pages/center/lvyue');
     await settle();
     expect(titleBar()).toBe('Velmora');
-    (document.querySelector('.vm-page[data-path="pages/public/help_center"] .vm-navbar__back') as HTMLElement).click();
+    (document.querySelector('.vm-page[data-path="pages/center/lvyue"] .vm-navbar__back') as HTMLElement).click();
     await settle();
     expect(pageStack.top!.path).toBe('pages/index/index');
   });

@@ -1,0 +1,230 @@
+// The cashier: what an order costs and how it may be paid (`Member/orderpay`),
+// starting a payment (`Shop/payment`), and the stand-in payment provider's
+// notification (`Pay/notify`). Orders of every kind are found only through the
+// payable registry, scoped to the signed-in member, and become paid only here
+// on our own decision: a balance payment with the right trade password, or the
+// provider (or, for SandPay, the mini program, see sandpay.ts) telling us.
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { defineController } from '../core/registry';
+import { requireMember, text, type ApiContext, type Body } from '../core/context';
+import { findPayable, markPaid, pendingProviderPayments, type PaidBy, type Payable } from '../data/payments';
+import { members, type Member } from '../data/store';
+import { isPasswordHash, verifyPassword } from '../data/account';
+import { DEMO_DEFAULTS } from '../../src/config/shared';
+import type { PayInfo, SandPayOrder } from '../../src/types/order';
+
+/** Methods of an order whose source names none: the mall's. */
+export const DEFAULT_METHODS: Record<string, string> = {
+  '1': '微信支付',
+  '2': '支付宝支付',
+  '3': '杉德收银台',
+  '4': '履约余额支付',
+};
+
+/** SandPay products offered under method 3, in the order the real server lists them. */
+export const SANDPAY_PRODUCTS: Record<string, string> = {
+  '02010005': '微信小程序支付',
+  '06030003': '银联云闪付',
+};
+
+/** The product the SandPay wallet (method 5) runs as. */
+const WALLET_PRODUCT = '00002021';
+
+export const PAID_CODE = 4008;
+const NO_TRADE_PASSWORD = 4002;
+
+const MINI_PROGRAM_ID = process.env.VITE_PAY_MINI_PROGRAM_ID?.trim() || DEMO_DEFAULTS.payMiniProgramId;
+
+/** Amounts are kept in yuan; sums and comparisons are done in cents so 0.1 + 0.2 stays 0.3. */
+const cents = (yuan: number) => Math.round(Number(yuan) * 100);
+const yuanText = (c: number) => (c / 100).toFixed(2);
+
+function methodsOf(payable: Payable): Record<string, string> {
+  return payable.methods ?? DEFAULT_METHODS;
+}
+
+/** The trade password exactly as typed: no trimming, a space is a character of it. */
+function typedPassword(body: Body): string {
+  const v = body.paypwd;
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** Null when the password is right; otherwise the answer that refuses it. */
+function refusePassword(ctx: ApiContext, member: Member) {
+  if (!member.paypwd) return ctx.fail(NO_TRADE_PASSWORD, '请先设置交易密码');
+  const typed = typedPassword(ctx.body);
+  if (typed === '') return ctx.fail(1, '请输入支付密码');
+  const right = isPasswordHash(member.paypwd) ? verifyPassword(typed, member.paypwd) : sameText(typed, member.paypwd);
+  return right ? null : ctx.fail(1, '支付密码错误');
+}
+
+function ticket(): string {
+  return randomBytes(16).toString('hex');
+}
+
+function hold(id: string, payable: Payable, memberId: number, how: PaidBy): void {
+  pendingProviderPayments.set(id, { ticket: id, orderno: payable.orderno, kind: payable.kind, memberId, how });
+}
+
+function stamp(d = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
+}
+
+function sign(fields: Record<string, unknown>): string {
+  const plain = Object.keys(fields).sort().map((k) => `${k}=${String(fields[k])}`).join('&');
+  return createHash('md5').update(plain).digest('hex').toUpperCase();
+}
+
+/** WeChat Pay's app payment parameters, with the amount in fen as the stand-in sheet shows it. */
+function wxpayOrder(payable: Payable, prepayid: string) {
+  const fields = {
+    appid: 'wx8d3f6a1c92e4b705',
+    partnerid: '1653208841',
+    prepayid,
+    package: 'Sign=WXPay',
+    noncestr: randomBytes(8).toString('hex'),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    total_fee: cents(payable.amount),
+  };
+  return { ...fields, sign: sign(fields) };
+}
+
+/** Alipay's signed order string; the ticket travels back in `passback_params`. */
+function alipayOrder(ctx: ApiContext, payable: Payable, passback: string): string {
+  const params = new URLSearchParams({
+    app_id: '2021004136912854',
+    method: 'alipay.trade.app.pay',
+    charset: 'utf-8',
+    sign_type: 'RSA2',
+    timestamp: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    version: '1.0',
+    notify_url: ctx.url('/app/Pay/notify'),
+    biz_content: JSON.stringify({
+      out_trade_no: payable.orderno,
+      total_amount: yuanText(cents(payable.amount)),
+      subject: `Velmora 订单 ${payable.orderno}`,
+      product_code: 'QUICK_MSECURITY_PAY',
+      passback_params: passback,
+    }),
+  });
+  params.set('sign', createHash('sha256').update(params.toString()).digest('base64'));
+  return params.toString();
+}
+
+/** The SandPay cashier order; `mer_order_no` is what the mini program hands back to settle it. */
+function sandPayOrder(ctx: ApiContext, payable: Payable, merOrderNo: string, productCode: string): SandPayOrder {
+  const created = new Date();
+  const fields = {
+    version: '10',
+    mer_no: '6888806041532',
+    mer_order_no: merOrderNo,
+    create_time: stamp(created),
+    expire_time: stamp(new Date(created.getTime() + 30 * 60_000)),
+    order_amt: yuanText(cents(payable.amount)),
+    notify_url: ctx.url('/app/Sandpay/notify'),
+    return_url: '',
+    create_ip: '127_0_0_1',
+    goods_name: `Velmora 订单 ${payable.orderno}`,
+    store_id: '000000',
+    product_code: productCode,
+    clear_cycle: '3',
+    pay_extra: JSON.stringify({ gh_ori_id: MINI_PROGRAM_ID, path: 'pages/zf/index', miniProgramType: 0 }),
+    meta_option: JSON.stringify([{ s: 'Android', n: 'Velmora', id: 'com.velmora.app', sc: 'velmora' }]),
+    accsplit_flag: 'NO',
+    jump_scheme: 'velmora://sandpay',
+    sign_type: 'MD5',
+  };
+  return { ...fields, sign: sign(fields) };
+}
+
+defineController('Member', {
+  orderpay(ctx) {
+    const member = requireMember(ctx);
+    const payable = findPayable(ctx.body.orderno, ctx.body.type, member.id);
+    // 4007 ends the app's watch without a word; any code the app does not
+    // know would put its "付款成功" screen over an order that is not there.
+    if (!payable) return ctx.fail(4007, '订单不存在');
+    if (payable.paid) return ctx.fail(PAID_CODE, '订单已支付');
+    const info: PayInfo = {
+      orderno: payable.orderno,
+      amount: payable.amount,
+      balance4: member.balance4,
+      paymethodlist: methodsOf(payable),
+      sandpay: SANDPAY_PRODUCTS,
+    };
+    return ctx.ok(info);
+  },
+});
+
+defineController('Shop', {
+  payment(ctx) {
+    const member = requireMember(ctx);
+    const payable = findPayable(ctx.body.orderno, ctx.body.type, member.id);
+    if (!payable) return ctx.fail(1, '订单不存在');
+    if (payable.paid) return ctx.fail(PAID_CODE, '订单已支付，请勿重复支付');
+    const method = text(ctx.body, 'paymethod');
+    if (!Object.prototype.hasOwnProperty.call(methodsOf(payable), method)) return ctx.fail(1, '该订单不支持此支付方式');
+
+    switch (method) {
+      case '4': {
+        const refused = refusePassword(ctx, member);
+        if (refused) return refused;
+        const due = cents(payable.amount);
+        if (cents(member.balance4) < due) return ctx.fail(1, '履约余额不足');
+        if (!markPaid(payable.orderno, payable.kind, member.id, 'balance')) return ctx.fail(PAID_CODE, '订单已支付，请勿重复支付');
+        members.update(member.id, { balance4: (cents(member.balance4) - due) / 100 });
+        return ctx.ok('支付成功');
+      }
+      case '1': {
+        const id = `wx${ticket()}`;
+        hold(id, payable, member.id, 'wxpay');
+        return ctx.ok(wxpayOrder(payable, id));
+      }
+      case '2': {
+        const id = ticket();
+        hold(id, payable, member.id, 'alipay');
+        return ctx.ok(alipayOrder(ctx, payable, id));
+      }
+      case '3': {
+        const code = text(ctx.body, 'product_code');
+        if (!Object.prototype.hasOwnProperty.call(SANDPAY_PRODUCTS, code)) return ctx.fail(1, '请选择支付方式');
+        const id = `SD${ticket()}`;
+        hold(id, payable, member.id, 'sandpay');
+        return ctx.ok(sandPayOrder(ctx, payable, id, code));
+      }
+      case '5': {
+        const refused = refusePassword(ctx, member);
+        if (refused) return refused;
+        const id = `SD${ticket()}`;
+        hold(id, payable, member.id, 'sandpay');
+        return ctx.ok(sandPayOrder(ctx, payable, id, WALLET_PRODUCT));
+      }
+      default:
+        return ctx.fail(1, '该订单不支持此支付方式');
+    }
+  },
+});
+
+defineController('Pay', {
+  // The stand-in WeChat Pay / Alipay telling us a payment went through. It
+  // carries no member session: the ticket we handed out is the proof, and it
+  // settles exactly the order it was made for.
+  notify(ctx) {
+    const id = text(ctx.body, 'ticket');
+    const pending = id ? pendingProviderPayments.get(id) : undefined;
+    const provider = text(ctx.body, 'provider');
+    if (!pending || pending.how === 'sandpay' || pending.how === 'balance' || (provider && provider !== pending.how)) {
+      return ctx.fail(1, '支付单不存在');
+    }
+    pendingProviderPayments.delete(id);
+    if (!markPaid(pending.orderno, pending.kind, pending.memberId, pending.how)) return ctx.fail(PAID_CODE, '订单已支付');
+    return ctx.ok('SUCCESS');
+  },
+});

@@ -1,0 +1,101 @@
+// The member's invoice titles and the invoice asked for an order.
+import type { InvoiceTitle } from '../../src/types/invoice';
+import type { ApiContext, Body } from '../core/context';
+import { requireMember, text } from '../core/context';
+import { paged } from '../core/paging';
+import { defineController } from '../core/registry';
+import {
+  findInvoiceable,
+  invoiceRequestOf,
+  invoiceTitles,
+  recordInvoiceRequest,
+  type InvoiceTitleRow,
+} from '../data/invoices';
+import type { Member } from '../data/store';
+
+const TITLES_PER_PAGE = 10;
+
+/** The text fields a member may write; anything else in `data` (a member id, an id) is ignored. */
+const TEXT_FIELDS = [
+  'title', 'taxno', 'address', 'telephone', 'bank', 'account',
+  'username1', 'telephone1', 'address1', 'cert', 'email',
+] as const;
+
+function isRecord(v: unknown): v is Body {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function ownTitle(member: Member, id: unknown): InvoiceTitleRow | undefined {
+  const row = invoiceTitles.get(typeof id === 'number' || typeof id === 'string' ? id : undefined);
+  return row && row.memberId === member.id ? row : undefined;
+}
+
+function titleView(ctx: ApiContext, row: InvoiceTitleRow): InvoiceTitle {
+  const { memberId: _m, ...title } = row;
+  return { ...title, cert: title.cert ? ctx.url(title.cert) : '' };
+}
+
+function save(ctx: ApiContext, member: Member) {
+  const data = ctx.body.data;
+  if (!isRecord(data)) return ctx.fail(1, '请求数据格式有误');
+  const id = ctx.body.id;
+  const existing = id === undefined || id === null || id === '' ? undefined : ownTitle(member, id);
+  if (id !== undefined && id !== null && id !== '' && !existing) return ctx.fail(1, '发票信息不存在');
+
+  const fields = Object.fromEntries(TEXT_FIELDS.map((f) => [f, text(data, f)])) as Record<(typeof TEXT_FIELDS)[number], string>;
+  const kind = text(data, 'type1');
+  if (kind !== '0' && kind !== '1') return ctx.fail(1, '请选择发票类型');
+  const type1 = kind === '1' ? 1 : 0;
+  if (!fields.title) return ctx.fail(1, '请输入单位名称');
+  if (!fields.taxno) return ctx.fail(1, '请输入单位税号');
+  if (fields.telephone1.length > 11) return ctx.fail(1, '联系方式不能超过11位');
+  if (type1 === 1 && !fields.cert) return ctx.fail(1, '请上传企业的一般纳税人资格证明');
+
+  const record = { ...fields, type1, type: 0 } as const;
+  if (existing) invoiceTitles.update(existing.id, record);
+  else invoiceTitles.insert({ ...record, memberId: member.id });
+  return ctx.ok('保存成功');
+}
+
+defineController('Member', {
+  invoice(ctx) {
+    const member = requireMember(ctx);
+    switch (ctx.body.act) {
+      case 'list': {
+        const rows = invoiceTitles.filter((t) => t.memberId === member.id).sort((a, b) => b.id - a.id);
+        const page = paged(rows, ctx.body.page, TITLES_PER_PAGE);
+        return ctx.ok({ ...page, data: page.data.map((t) => titleView(ctx, t)) });
+      }
+      case 'view': {
+        const row = ownTitle(member, ctx.body.id);
+        return row ? ctx.ok(titleView(ctx, row)) : ctx.fail(1, '发票信息不存在');
+      }
+      case 'save':
+        return save(ctx, member);
+      case 'delete': {
+        const data = ctx.body.data;
+        const row = isRecord(data) ? ownTitle(member, data.id) : undefined;
+        if (!row) return ctx.fail(1, '发票信息不存在');
+        invoiceTitles.remove(row.id);
+        return ctx.ok('删除成功');
+      }
+      default:
+        return ctx.fail(1, '不支持的操作');
+    }
+  },
+
+  submitorderinvoice(ctx) {
+    const member = requireMember(ctx);
+    const orderno = text(ctx.body, 'orderno');
+    const found = orderno ? findInvoiceable(orderno, member.id) : undefined;
+    if (!found) return ctx.fail(1, '订单不存在');
+    if (found.order.refusal) return ctx.fail(1, found.order.refusal);
+    const title = ownTitle(member, ctx.body.invoiceid);
+    if (!title) return ctx.fail(1, '请选择开票信息');
+    const standing = invoiceRequestOf(orderno);
+    if (standing) return ctx.fail(1, standing.state === 1 ? '该订单已开票' : '该订单已申请开票，请等待开具');
+    recordInvoiceRequest(member.id, orderno, title.id);
+    found.source.requested?.(orderno, title.id);
+    return ctx.ok('申请成功');
+  },
+});

@@ -1,0 +1,134 @@
+// Mall browsing: the home screen's content, the place name of a position, the
+// category trees and the goods lists and details.
+import Decimal from 'decimal.js';
+import type { IndexData, LngLatPlace, Product } from '../../src/types/mall';
+import { defineController } from '../core/registry';
+import { text, type ApiContext } from '../core/context';
+import { paged } from '../core/paging';
+import { pic } from '../pictures';
+import { categoryScope, categoryTree, productRowView, products, productView, type ProductRow } from '../data/catalogue';
+
+const PER_PAGE = 10;
+
+function indexData(ctx: ApiContext): IndexData {
+  const u = ctx.url;
+  return {
+    index_banner: [
+      { src: u(pic('banner', 'home-3', '产地直发 新鲜到家')), url: '/pages/cart/goods_detail?id=1001' },
+      { src: u(pic('banner', 'home-2', '五常大米 限时特惠')), url: '/pages/cart/cate?pid=21' },
+      { src: u(pic('banner', 'home-1', '一家孵化农商梦想的平台')), url: '' },
+    ],
+    index_nav: [
+      { src: u(pic('icon', 'nav-all')), url: '/pages/cart/cate', remark: '全部商品' },
+      { src: u(pic('icon', 'nav-fresh')), url: '/pages/cart/cate?pid=10', remark: '生鲜果蔬' },
+      { src: u(pic('icon', 'nav-paimai')), url: '/paimai/index/index', remark: '拍卖专区' },
+      { src: u(pic('icon', 'nav-shop')), url: '/shoppack/index/index', remark: '商家联盟' },
+      { src: u(pic('icon', 'nav-video')), url: '/pages/faxian/index', remark: '短视频' },
+      { src: u(pic('icon', 'nav-school')), url: '/pages/xueyuan/index', remark: '农商学院' },
+      { src: u(pic('icon', 'nav-local')), url: '/pages/cart/cate?pid=50', remark: '地方特产' },
+      { src: u(pic('icon', 'nav-charity')), url: '', remark: '公益助农' },
+    ],
+    index_ad1: [{ src: u(pic('banner', 'home-ad-2', '拍卖专区 · 每日十点开拍')), url: '/paimai/index/index' }],
+    index_ad2: [
+      { src: u(pic('banner', 'feature-new')), url: '/pages/cart/cate', remark: '新品首发' },
+      { src: u(pic('banner', 'ad-1')), remark: '爱心公益' },
+    ],
+    newslist: [
+      { title: '端午节发货安排通知', description: '6月8日至10日订单将于11日起陆续发出' },
+      { title: '平台新增到店自取服务', description: '下单时选择“到店自取”，就近提货更方便' },
+      { title: '关于防范电信诈骗的提醒', description: '平台客服不会索要您的支付密码和验证码' },
+    ],
+    index_money: '128650.00',
+    msg: { num: ctx.member ? 3 : 0 },
+    isopen: 1,
+    isreg: 1,
+    isgray: 0,
+    index_kefu: 'https://work.weixin.qq.com/kfid/kfc7e0d3a8b5c2f4901',
+    productlist: [],
+  };
+}
+
+// Rough centres of a few cities and provinces: enough to name where a demo user is.
+const CITIES: Array<[string, string, number, number]> = [
+  ['贵阳市', '贵州省', 26.647, 106.63],
+  ['遵义市', '贵州省', 27.725, 106.927],
+  ['昆明市', '云南省', 25.038, 102.718],
+  ['成都市', '四川省', 30.572, 104.066],
+  ['重庆市', '重庆市', 29.563, 106.551],
+  ['杭州市', '浙江省', 30.274, 120.155],
+  ['上海市', '上海市', 31.23, 121.474],
+  ['北京市', '北京市', 39.904, 116.407],
+  ['广州市', '广东省', 23.129, 113.264],
+  ['深圳市', '广东省', 22.543, 114.058],
+];
+const PROVINCES: Array<[string, number, number]> = [
+  ['贵州省', 26.8, 106.9],
+  ['云南省', 24.9, 101.5],
+  ['四川省', 30.6, 102.7],
+  ['浙江省', 29.2, 120.1],
+  ['广东省', 23.4, 113.4],
+];
+
+function km(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2
+    + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  return 12742 * Math.asin(Math.sqrt(a));
+}
+
+function placeOf(lat: number, lng: number): LngLatPlace {
+  const nearest = <T extends unknown[]>(rows: T[], at: (r: T) => [number, number]) =>
+    rows.map((r) => ({ r, d: km(lat, lng, ...at(r)) })).sort((a, b) => a.d - b.d)[0];
+  const city = nearest(CITIES, (r) => [r[2], r[3]]);
+  if (city && city.d < 80) return { city: city.r[0], province: city.r[1] };
+  const province = nearest(PROVINCES, (r) => [r[1], r[2]]);
+  if (province && province.d < 400) return { city: '', province: province.r[0] };
+  return { city: '', province: '' };
+}
+
+const SORTS: Record<number, (a: ProductRow, b: ProductRow) => number> = {
+  0: (a, b) => a.sort - b.sort,
+  1: (a, b) => a.sold - b.sold || a.sort - b.sort,
+  2: (a, b) => b.sold - a.sold || a.sort - b.sort,
+  3: (a, b) => new Decimal(a.price).comparedTo(b.price) || a.sort - b.sort,
+  4: (a, b) => new Decimal(b.price).comparedTo(a.price) || a.sort - b.sort,
+};
+
+defineController('Index', {
+  indexdata: (ctx) => ctx.ok(indexData(ctx)),
+
+  lnglat(ctx) {
+    const lat = Number(text(ctx.body, 'lat'));
+    const lng = Number(text(ctx.body, 'lng'));
+    if (!text(ctx.body, 'lat') || !text(ctx.body, 'lng') || !Number.isFinite(lat) || !Number.isFinite(lng)
+      || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+      return ctx.fail(400, '定位信息有误');
+    }
+    return ctx.ok(placeOf(lat, lng));
+  },
+});
+
+defineController('Shop', {
+  category(ctx) {
+    const tree = categoryTree(text(ctx.body, 'type'), ctx.url);
+    return tree ? ctx.ok(tree) : ctx.fail(400, '分类类型有误');
+  },
+
+  productlist(ctx) {
+    const keyword = text(ctx.body, 'keyword');
+    const pidText = text(ctx.body, 'pid');
+    const scope = pidText ? categoryScope(Number(pidText)) : null;
+    const sort = SORTS[Number(text(ctx.body, 'sort')) || 0] ?? SORTS[0];
+    const recommend = text(ctx.body, 'isresume') === '1';
+    let rows = products.filter((p) => (!scope || scope.has(p.pid)) && (!keyword || p.title.includes(keyword) || p.description.includes(keyword)));
+    // Recommendations of a category lead with what sells best.
+    rows = recommend ? rows.sort(SORTS[2]) : rows.sort(sort);
+    const page = paged(rows, ctx.body.page, PER_PAGE);
+    return ctx.ok({ ...page, data: page.data.map((p): Product => productRowView(p, ctx.url)) });
+  },
+
+  productdetail(ctx) {
+    const row = products.get(text(ctx.body, 'id'));
+    return row ? ctx.ok(productView(row, ctx.url)) : ctx.fail(400, '商品不存在或已下架');
+  },
+});

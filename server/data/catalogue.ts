@@ -1,0 +1,145 @@
+// The mall's goods and category trees. Rows keep picture addresses relative
+// (`/demo-img/...`); answers make them absolute through `ctx.url`, since the
+// packaged app runs on an origin of its own.
+import Decimal from 'decimal.js';
+import type { Category, Product, SpecEntry, SpecGroup } from '../../src/types/mall';
+import { defineTable, type Row } from './store';
+import { registerCartSource } from './cart';
+
+export interface CategoryRow extends Row {
+  name: string;
+  /** 0 for a top node. */
+  parentId: number;
+  sort: number;
+}
+
+export interface ProductRow extends Row {
+  title: string;
+  description: string;
+  price: number;
+  price1: number;
+  unit: string;
+  indexpic: string;
+  images: string[];
+  /** HTML as the editor stored it (entities and all); picture addresses relative. */
+  content: string;
+  sold: number;
+  amount3: number;
+  amount5: number;
+  /** Id of the category the goods sits in (a second-level node). */
+  pid: number;
+  status: number;
+  speclist: SpecGroup[];
+  specvalue: Record<string, SpecEntry & { price: number }>;
+  /** Units left; checked by the cart. */
+  stock: number;
+  /** Lower first in the default order. */
+  sort: number;
+  addtime: number;
+}
+
+export const categories = defineTable<CategoryRow>('categories', { firstId: 10 });
+export const products = defineTable<ProductRow>('products', { firstId: 1001 });
+
+type Absolute = (path: string) => string;
+
+/** Amounts go out as the real server writes them: text with two decimals. */
+export const moneyText = (n: number | Decimal): string => new Decimal(n).toFixed(2);
+
+export function productTree(): Category[] {
+  const rows = [...categories.all()].sort((a, b) => a.sort - b.sort || a.id - b.id);
+  return rows
+    .filter((c) => c.parentId === 0)
+    .map((top) => ({
+      id: top.id,
+      name: top.name,
+      _child: rows.filter((c) => c.parentId === top.id).map((c) => ({ id: c.id, name: c.name })),
+    }));
+}
+
+/** The category ids a `pid` filter covers: the node itself and, for a top node, its children. */
+export function categoryScope(pid: number): Set<number> {
+  const scope = new Set<number>([pid]);
+  for (const c of categories.all()) if (c.parentId === pid) scope.add(c.id);
+  return scope;
+}
+
+// Other areas add their trees (videos, courses) without a second `shop/category`.
+const trees = new Map<string, (url: Absolute) => Category[]>([['category_product', () => productTree()]]);
+
+export function registerCategoryTree(type: string, build: (url: Absolute) => Category[]): void {
+  if (trees.has(type)) throw new Error(`category tree ${type} is registered twice`);
+  trees.set(type, build);
+}
+
+export function categoryTree(type: string, url: Absolute): Category[] | undefined {
+  return trees.get(type)?.(url);
+}
+
+function absoluteHtml(html: string, url: Absolute): string {
+  return html.replace(/(<img\b[^>]*?\bsrc=")([^"]+)(")/gi, (_m, a: string, src: string, b: string) => a + url(src) + b);
+}
+
+export function productView(row: ProductRow, url: Absolute): Product {
+  const specvalue: Record<string, SpecEntry> = {};
+  for (const [key, entry] of Object.entries(row.specvalue)) {
+    specvalue[key] = { keyname: entry.keyname, price: moneyText(entry.price), indexpic: url(entry.indexpic) };
+  }
+  return {
+    id: row.id,
+    title: row.title,
+    description: row.description,
+    price: moneyText(row.price),
+    price1: moneyText(row.price1),
+    unit: row.unit,
+    indexpic: url(row.indexpic),
+    images: JSON.stringify(row.images.map((src) => ({ src: url(src) }))),
+    content: absoluteHtml(row.content, url),
+    sold: row.sold,
+    amount3: row.amount3,
+    amount5: row.amount5,
+    pid: row.pid,
+    isfav: 0,
+    status: row.status,
+    speclist: row.speclist,
+    specvalue,
+  };
+}
+
+/** A list row: the record without the heavy detail fields. */
+export function productRowView(row: ProductRow, url: Absolute): Product {
+  return { ...productView(row, url), content: '', images: '' };
+}
+
+export interface ResolvedSpec {
+  /** Unit price of the combination (the goods price without specs). */
+  price: number;
+  specname: string;
+  indexpic: string;
+}
+
+/**
+ * What a spec key buys of a goods item, or an error text: goods with specs
+ * need the key of one of their combinations, goods without take "".
+ */
+export function resolveSpec(row: ProductRow, specification: string): ResolvedSpec | string {
+  if (row.speclist.length === 0) {
+    return specification === '' ? { price: row.price, specname: '', indexpic: row.indexpic } : '该商品没有可选规格';
+  }
+  const entry = row.specvalue[specification];
+  if (!entry) return specification === '' ? '请选择商品规格' : '该规格暂不可售';
+  return { price: entry.price, specname: entry.keyname, indexpic: entry.indexpic || row.indexpic };
+}
+
+/** The mall sells everything itself: one shop group in the cart. */
+export const MALL_SHOP = { shopid: 1, shopname: 'Velmora 自营' } as const;
+
+registerCartSource('', {
+  resolve(productid, specification) {
+    const row = products.get(productid);
+    if (!row) return '商品不存在或已下架';
+    const spec = resolveSpec(row, specification);
+    if (typeof spec === 'string') return spec;
+    return { title: row.title, indexpic: spec.indexpic, price: spec.price, specname: spec.specname, stock: row.stock, ...MALL_SHOP };
+  },
+});

@@ -1,0 +1,62 @@
+// The server-kept cart, shared by the mall cart and the supplier cart: the same
+// endpoints, the supplier's requests carrying `carttype` "cartstore".
+import Decimal from 'decimal.js';
+import { request } from './request';
+import { toDecimal } from './money';
+import { setAppState } from '@/runtime/state';
+import type { CartInfo, CartLine, CartType } from '@/types/mall';
+
+export interface CartAddition {
+  num: number;
+  productid: number | string;
+  /** Spec key; "" for goods without specs. */
+  specification: string;
+}
+
+export function cartApi(carttype: CartType = '') {
+  // The mall cart sends no `carttype` at all.
+  const kind = carttype ? { carttype } : {};
+  return {
+    info: () => request<CartInfo>({ url: 'Cart/cartinfo', data: { ...kind } }),
+    add: (item: CartAddition) => request({ url: 'Cart/add', data: { ...item, ...kind } }),
+    /** A line's quantity is set by its goods id and spec key. */
+    edit: (line: Pick<CartLine, 'productid' | 'specification'>, num: number) =>
+      request({ url: 'Cart/edit', data: { productid: line.productid, num, specification: line.specification, ...kind } }),
+    /** One line is ticked by its line id, sent as `productid`. */
+    checkLine: (line: Pick<CartLine, 'id' | 'specification'>, checked: 0 | 1) =>
+      request({ url: 'Cart/check', data: { isall: 0, specification: line.specification, productid: line.id, checked, ...kind } }),
+    /** Every line, or every line of one shop group. */
+    checkAll: (checked: 0 | 1, shopid?: number | string) =>
+      request({ url: 'Cart/check', data: { isall: 1, checked, ...(shopid === undefined ? {} : { shopid }), ...kind } }),
+    /** Deletes the ticked lines. */
+    batchdel: () => request({ url: 'Cart/batchdel', data: { ...kind } }),
+  };
+}
+
+/** Reads the cart's goods count and publishes it as the state entry `cartNum`. */
+export async function loadCartNum(carttype: CartType = ''): Promise<number> {
+  const info = await cartApi(carttype).info();
+  const num = Number(info?.allnum) || 0;
+  setAppState('cartNum', num);
+  return num;
+}
+
+export interface CartRecount {
+  /** Amount of the ticked lines, with exactly two decimals. */
+  total: string;
+  /** Quantity of the ticked lines. */
+  allnum: number;
+}
+
+/** Totals the ticked lines in decimal, so 0.1 × 3 is 0.30 and not 0.30000000000000004. */
+export function calcPrice(lines: ReadonlyArray<Pick<CartLine, 'price' | 'num' | 'checked'>>): CartRecount {
+  let total = new Decimal(0);
+  let allnum = 0;
+  for (const line of lines) {
+    if (!(Number(line.checked) > 0)) continue;
+    const num = Number(line.num) || 0;
+    total = total.plus((toDecimal(line.price) ?? new Decimal(0)).times(num));
+    allnum += num;
+  }
+  return { total: total.toFixed(2, Decimal.ROUND_HALF_UP), allnum };
+}

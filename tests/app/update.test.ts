@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isOpenableUpdateUrl } from '@/app/update';
+import { globalData } from '@/app/globalData';
+import { pageStack } from '@/runtime/router';
+import { mountScreen, settle } from '../harness';
+
+describe('which update addresses are handed to the system', () => {
+  it.each([
+    ['https://dl.velmora.cn/velmora-2.7.0.apk', 'https://api.velmora.cn/app/', true],
+    ['http://dl.velmora.cn/velmora-2.7.0.apk', 'https://api.velmora.cn/app/', false],
+    ['http://127.0.0.1:8787/download/velmora.apk', 'http://127.0.0.1:8787/app/', true],
+    ['  https://apps.apple.com/cn/app/id6450000001  ', 'https://api.velmora.cn/app/', true],
+    ['javascript:alert(1)', 'http://127.0.0.1:8787/app/', false],
+    ['file:///sdcard/velmora.apk', 'http://127.0.0.1:8787/app/', false],
+    ['velmora-2.7.0.apk', 'http://127.0.0.1:8787/app/', false],
+    ['', 'https://api.velmora.cn/app/', false],
+    [undefined, 'https://api.velmora.cn/app/', false],
+  ])('%s with the API at %s: %s', (url, host, ok) => {
+    expect(isOpenableUpdateUrl(url, host)).toBe(ok);
+  });
+});
+
+describe('the update screen', () => {
+  let opened: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    opened = vi.spyOn(window, 'open').mockImplementation(() => null);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const button = (s: { page(): HTMLElement }, test: string) => s.page().querySelector<HTMLButtonElement>(`[data-test="${test}"]`);
+
+  it('shows the installed version and the new package, and hands the address to the system', async () => {
+    globalData.updateurl = 'https://dl.velmora.cn/velmora-2.7.0.apk';
+    const s = await mountScreen('pages/public/update');
+    expect(s.page().querySelector('[data-test="update-version"]')!.textContent).toContain('2.6.8');
+    expect(s.page().querySelector('[data-test="update-url"]')!.textContent).toBe('https://dl.velmora.cn/velmora-2.7.0.apk');
+    button(s, 'update-now')!.click();
+    await settle();
+    expect(opened).toHaveBeenCalledExactlyOnceWith('https://dl.velmora.cn/velmora-2.7.0.apk', '_blank', 'noopener');
+  });
+
+  it.each([
+    ['', '暂未获取到新版本地址'],
+    ['javascript:alert(document.cookie)', '新版本地址无法安全打开'],
+  ])('with the address %j it says so and opens nothing', async (url, note) => {
+    globalData.updateurl = url;
+    const s = await mountScreen('pages/public/update');
+    expect(s.page().querySelector('[data-test="update-url"]')!.textContent).toBe(note);
+    expect(button(s, 'update-now')!.disabled).toBe(true);
+    button(s, 'update-now')!.click();
+    await settle();
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('after a forced update there is no way on without updating', async () => {
+    globalData.updateurl = 'https://dl.velmora.cn/velmora-2.7.0.apk';
+    const s = await mountScreen('pages/public/update', '', { stored: { needUpdate: true } });
+    expect(s.text()).toContain('当前版本已停止使用');
+    expect(button(s, 'update-later')).toBeNull();
+  });
+
+  it('an optional update can be put off, back to the home screen', async () => {
+    globalData.updateurl = 'https://dl.velmora.cn/velmora-2.7.0.apk';
+    const s = await mountScreen('pages/public/update');
+    button(s, 'update-later')!.click();
+    await settle();
+    expect(pageStack.top?.path).toBe('pages/index/index');
+    expect(pageStack.stack).toHaveLength(1);
+  });
+});
