@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
+import { fontFiles } from './build/fontFiles';
 
 const backend = process.env.VELMORA_BACKEND ?? 'http://127.0.0.1:8787';
 
@@ -13,6 +14,7 @@ export default defineConfig({
     // "static/..." texts; they are not modules to bundle.
     vue({ template: { transformAssetUrls: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    fontFiles(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
