@@ -4,12 +4,12 @@
 // payable registry, scoped to the signed-in member, and become paid only here
 // on our own decision: a balance payment with the right trade password, or the
 // provider (or, for SandPay, the mini program, see sandpay.ts) telling us.
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { defineController } from '../core/registry';
 import { requireMember, text, type ApiContext, type Body } from '../core/context';
 import { findPayable, markPaid, pendingProviderPayments, type PaidBy, type Payable } from '../data/payments';
 import { members, type Member } from '../data/store';
-import { isPasswordHash, verifyPassword } from '../data/account';
+import { verifyPassword } from '../data/account';
 import { DEMO_DEFAULTS } from '../../src/config/shared';
 import type { PayInfo, SandPayOrder } from '../../src/types/order';
 
@@ -49,18 +49,12 @@ function typedPassword(body: Body): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 }
 
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-}
-
 /** Null when the password is right; otherwise the answer that refuses it. */
 function refusePassword(ctx: ApiContext, member: Member) {
   if (!member.paypwd) return ctx.fail(NO_TRADE_PASSWORD, '请先设置交易密码');
   const typed = typedPassword(ctx.body);
   if (typed === '') return ctx.fail(1, '请输入支付密码');
-  const right = isPasswordHash(member.paypwd) ? verifyPassword(typed, member.paypwd) : sameText(typed, member.paypwd);
+  const right = verifyPassword(typed, member.paypwd);
   return right ? null : ctx.fail(1, '支付密码错误');
 }
 

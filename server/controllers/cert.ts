@@ -3,7 +3,7 @@ import type { CertRecord } from '../../src/types/account';
 import { isBody } from '../core/body';
 import { requireMember, text } from '../core/context';
 import { defineController } from '../core/registry';
-import { certs, takeSmsCode, type CertRow } from '../data/account';
+import { certs, hashPassword, takeSmsCode, type CertRow } from '../data/account';
 import type { Member } from '../data/store';
 
 function certOf(member: Member): CertRow {
@@ -59,7 +59,7 @@ defineController('Member', {
     if (!paypwd) return ctx.fail(1, '请输入交易密码');
     if (!/^\d{6}$/.test(paypwd)) return ctx.fail(1, '交易密码须为6位数字');
     if (!takeSmsCode(member.telephone, smscode)) return ctx.fail(1, '验证码错误或已过期');
-    member.paypwd = paypwd;
+    member.paypwd = hashPassword(paypwd);
     return ctx.ok('');
   },
 });

@@ -9,17 +9,33 @@ import { defineTable, members, sessions, type Member } from './store';
 
 const SCRYPT_PREFIX = 'scrypt$';
 
-/** Sign-in passwords are kept only as salted scrypt digests. */
+/** Sign-in and trade passwords are kept only as salted scrypt digests. */
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
   const digest = scryptSync(password, salt, 32);
   return `${SCRYPT_PREFIX}${salt.toString('hex')}$${digest.toString('hex')}`;
 }
 
+const seedDigests = new Map<string, string>();
+
+/**
+ * The digest of a password of the demo data. Every test reset seeds again and
+ * scrypt is slow on purpose, so each seeded password is hashed once a process.
+ */
+export function hashSeedPassword(password: string): string {
+  let digest = seedDigests.get(password);
+  if (digest === undefined) {
+    digest = hashPassword(password);
+    seedDigests.set(password, digest);
+  }
+  return digest;
+}
+
 export function isPasswordHash(stored: string): boolean {
   return typeof stored === 'string' && stored.startsWith(SCRYPT_PREFIX);
 }
 
+/** False for anything not kept as a digest, so a password left in the clear never matches. */
 export function verifyPassword(password: string, stored: string): boolean {
   if (!isPasswordHash(stored)) return false;
   const [, saltHex, digestHex] = stored.split('$');

@@ -5,6 +5,7 @@ import { CASHIER_ORDERS } from '../data/seed/cashier';
 import { createSession, members } from '../data/store';
 import { findOrder } from '../data/orders';
 import { pendingProviderPayments, registerPayableSource, type Payable } from '../data/payments';
+import { issueSmsCode } from '../data/account';
 import { call, startServer, type TestServer } from './helpers';
 
 // A payable of another kind that offers method 5, as the supplier orders will.
@@ -112,6 +113,14 @@ describe('Shop/payment with the balance', () => {
     await pay({ paymethod: 4, paypwd: '123456' });
     expect((await pay({ paymethod: 4, paypwd: '123456' })).json.code).toBe(4008);
     expect(balance4()).toBe(2831.5);
+  });
+
+  it('keeps a newly set trade password only as a digest, and pays with it', async () => {
+    const { code } = issueSmsCode(DEMO_MEMBER.mobile) as { code: string };
+    expect((await call(server.app, 'Member/setpaypwd', { guid, smscode: code, paypwd: '246810' })).json.code).toBe(0);
+    expect(members.get(DEMO_MEMBER.id)!.paypwd).not.toContain('246810');
+    expect((await pay({ paymethod: 4, paypwd: '123456' })).json).toEqual({ code: 1, msg: '支付密码错误' });
+    expect((await pay({ paymethod: 4, paypwd: '246810' })).json.code).toBe(0);
   });
 
   it("cannot pay another member's order", async () => {

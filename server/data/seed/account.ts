@@ -4,7 +4,7 @@ import { pic } from '../../pictures';
 import {
   articles,
   certs,
-  hashPassword,
+  hashSeedPassword,
   isPasswordHash,
   labels,
   messages,
@@ -146,9 +146,10 @@ export const WELCOME_MESSAGE = MESSAGES[MESSAGES.length - 1]!;
 
 export function seedAccount(): void {
   resetAccountState();
-  // Members seeded before us arrive with their sign-in password in the clear.
+  // Members seeded before us arrive with their passwords in the clear.
   for (const member of members.all()) {
-    if (member.password && !isPasswordHash(member.password)) member.password = hashPassword(member.password);
+    if (member.password && !isPasswordHash(member.password)) member.password = hashSeedPassword(member.password);
+    if (member.paypwd && !isPasswordHash(member.paypwd)) member.paypwd = hashSeedPassword(member.paypwd);
   }
 
   certs.insert({
