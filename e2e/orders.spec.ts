@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestsOf, resetBackend, signIn, topPath } from './helpers';
+import { navigate, requestsOf, resetBackend, signIn, topPath } from './helpers';
 
 // Seeded orders of the demo member (server/data/seed/orders.ts, server/data/seed/cashier.ts).
 const UNPAID = '202506120935180001';
@@ -81,7 +81,7 @@ test('an after-sales request from the detail ends on "我的" and the line then 
 
   const [sent] = await requestsOf(request, 'member/afterservice');
   expect(sent.data).toMatchObject({ type: '包装破损', orderno: PAID, remark: '外包装破损，米粒洒出', num: 2 });
-  await page.goto('/#/pages/center/order_det?orderno=' + PAID);
+  await navigate(page, '/pages/center/order_det?orderno=' + PAID);
   await expect(page.locator('.vm-page[data-path="pages/center/order_det"] .order-item__state').first()).toHaveText('待审核');
 });
 

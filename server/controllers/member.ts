@@ -2,8 +2,9 @@
 import type { MemberRecord, MenuEntry, ProfileRecord, UserCenter } from '../../src/types/member';
 import { abort, requireMember, type ApiContext } from '../core/context';
 import { defineController } from '../core/registry';
+import { addresses } from '../data/addresses';
 import { orders } from '../data/orders';
-import { members, type Member, type Row } from '../data/store';
+import { members, type Member } from '../data/store';
 import {
   CENTER_TITLE, CENTER_TOOLS, SERVICE_PHONE, STORE_TOOLS, emptyCenter, memberCenters,
 } from '../data/seed/center';
@@ -12,10 +13,9 @@ const MOBILE = /^1[3-9]\d{9}$/;
 const MAX_NAME = 20;
 const MAX_ADDRESS = 500;
 
-/** Whether the member keeps at least one delivery address; the address book owns that table. */
-function hasAddress(ctx: ApiContext, memberId: number): boolean {
-  const book = ctx.store.table<Row & { memberId?: number }>('addresses');
-  return !!book?.find((row) => row.memberId === memberId);
+/** Whether the member keeps at least one delivery address. */
+function hasAddress(memberId: number): boolean {
+  return addresses.find((row) => row.memberId === memberId) !== undefined;
 }
 
 function orderCounts(memberId: number): number[] {
@@ -88,7 +88,7 @@ defineController('Member', {
       user: memberRecord(ctx, m),
       iscert: m.iscert === 1 ? 1 : 0,
       ispaypwd: m.paypwd ? 1 : 0,
-      isaddress: hasAddress(ctx, m.id) ? 1 : 0,
+      isaddress: hasAddress(m.id) ? 1 : 0,
       index_title: CENTER_TITLE,
       msg: { num: figures.unread },
       kpi: figures.kpi,

@@ -9,6 +9,7 @@ import { seedOrders } from './seed/orders';
 import { seedCatalogue } from './seed/catalogue';
 import { seedCashier } from './seed/cashier';
 import { seedAccount } from './seed/account';
+import { seedAddresses } from './seed/addresses';
 
 export type Seed = () => void;
 
@@ -19,6 +20,7 @@ export const seeds: Seed[] = [
   seedCatalogue,
   seedCashier,
   seedAccount,
+  seedAddresses,
 ];
 
 export function seedStore(): void {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FALLBACK_GUID } from '../config';
+import { addresses } from '../data/addresses';
 import { DEMO_MEMBER } from '../data/seed/members';
 import { createSession, members } from '../data/store';
 import { createOrder } from '../data/orders';
@@ -34,7 +35,7 @@ describe('Member/usercenter', () => {
     expect(c.user).toMatchObject({ username: '林晓雯', pidname: '金卡会员', telephone: DEMO_MEMBER.mobile, balance2: 356.2, balance12: 300 });
     expect(c.user.headimgurl).toMatch(/^http:\/\/.+\/demo-img\/avatar\//);
     expect(c).toMatchObject({ iscert: 1, ispaypwd: 1, index_title: expect.any(String), telephone: expect.any(String) });
-    expect([0, 1]).toContain(c.isaddress);
+    expect(c.isaddress).toBe(1);
     expect(c.order).toHaveLength(4);
     expect(typeof c.msg.num).toBe('number');
     // Secrets of the member record never travel.
@@ -52,9 +53,10 @@ describe('Member/usercenter', () => {
     expect((await centre()).order).toEqual([before[0]! + 1, before[1], before[2]! + 1, before[3]]);
   });
 
-  it('follows the set-up state: trade password and real-name verification', async () => {
+  it('follows the set-up state: trade password, real-name verification and address book', async () => {
     members.update(DEMO_MEMBER.id, { paypwd: '', iscert: 0 });
-    expect(await centre()).toMatchObject({ iscert: 0, ispaypwd: 0 });
+    for (const a of addresses.filter((row) => row.memberId === DEMO_MEMBER.id)) addresses.remove(a.id);
+    expect(await centre()).toMatchObject({ iscert: 0, ispaypwd: 0, isaddress: 0 });
   });
 
   it('answers an empty storeid for a member without a shop, the id for a shop owner', async () => {
