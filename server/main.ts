@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { buildServer } from './app';
 import { DEMO_MEMBER } from './data/seed/members';
 
@@ -5,7 +6,9 @@ const port = Number(process.env.PORT ?? 8787);
 const host = process.env.HOST ?? '127.0.0.1';
 const test = process.env.VELMORA_TEST === '1';
 
-const app = await buildServer({ test, logger: process.env.VELMORA_LOG === '1' });
+// VELMORA_DIST serves a build kept elsewhere than dist/ (parallel e2e runs build apart).
+const distDir = process.env.VELMORA_DIST ? resolve(process.env.VELMORA_DIST) : undefined;
+const app = await buildServer({ test, logger: process.env.VELMORA_LOG === '1', distDir });
 
 try {
   await app.listen({ port, host });
