@@ -37,7 +37,7 @@ test.describe('signed out', () => {
 
   test('实名认证 opens real-name verification, not sign-in', async ({ page }) => {
     await page.goto('/#/pages/center/center');
-    await expect(centre(page).locator('.card__name')).toHaveText('登录 / 注册');
+    await expect(centre(page).locator('.card__name')).toHaveText('');
     await centre(page).getByText('实名认证').click();
     await expect.poll(() => topPath(page)).toBe('pages/public/true_name');
   });

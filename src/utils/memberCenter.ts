@@ -39,8 +39,3 @@ export function ownsStore(user: Partial<MemberRecord> | null | undefined): boole
   const text = String(id).trim();
   return text !== '' && text !== '0';
 }
-
-/** A reward flag: truthy, but a "0" sent as text still means no. */
-export function isOn(value: unknown): boolean {
-  return Boolean(value) && value !== '0';
-}

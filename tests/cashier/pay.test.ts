@@ -140,6 +140,17 @@ describe('what the cashier shows', () => {
     expect(s.page().querySelector('[data-method="4"]')!.textContent).toContain('履约余额：3000');
   });
 
+  it.each([
+    [168.5, 3000, '¥168.5', '履约余额：3000'],
+    ['168.50', '2831.50', '¥168.5', '履约余额：2831.5'],
+    ['0.00', 0, '¥0', '履约余额：0'],
+  ])('amount %j and balance %j show as numbers: %s, %s', async (amount, balance4, due, balance) => {
+    backend.on('Member/orderpay', payInfo({ amount: amount as number, balance4: balance4 as number }));
+    const s = await openCashier();
+    expect(s.page().querySelector('.cashier__amount')!.textContent).toBe(due);
+    expect(s.page().querySelector('.cashier__balance')!.textContent).toBe(balance);
+  });
+
   it('sends an empty type when the route has none', async () => {
     await openCashier();
     expect(backend.last('Member/orderpay')!.body.type).toBe('');
@@ -289,6 +300,9 @@ describe('the watch', () => {
     ['4004', { answer: { code: 4004, msg: '' } }],
     ['4005', { answer: { code: 4005, msg: '' } }],
     ['4006', { answer: { code: 4006, msg: '' } }],
+    ['4007', { answer: { code: 4007, msg: '订单不存在' } }],
+    ['4009', { answer: { code: 4009, msg: '请先开通云账户' } }],
+    ['4012', { answer: { code: 4012, msg: '' } }],
     ['a transport failure', { fail: '网络连接失败' }],
   ])('%s ends the watch; the cashier stays as it was', async (_case, reply) => {
     backend.next('Member/orderpay', payInfo()).next('Member/orderpay', reply);

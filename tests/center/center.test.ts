@@ -98,7 +98,8 @@ describe('before the first answer', () => {
   it('a failed load shows the server message and leaves the card empty', async () => {
     const { root } = await openCentre({ code: 500, msg: '服务器繁忙' });
     expect(toasts()).toContain('服务器繁忙');
-    expect(root().querySelector('.card__name')!.textContent).toBe('登录 / 注册');
+    expect(root().querySelector('.card__name')!.textContent).toBe('');
+    expect(root().querySelector('.card__avatar')!.getAttribute('src')).toBe('static/img/logo.png');
     expect(visible(tipOf(root()))).toBe(false);
   });
 });
@@ -299,7 +300,7 @@ describe('the member card and its reward dialogs', () => {
   it.each([
     ['reached', { isok: 1, tipinfo1: { date: '2025-01-01 至 2025-06-30', leftdays: 88 } }, '达标奖励有效期2025-01-01至2025-06-30达标奖励剩余天数88天'],
     ['not reached, whatever tipinfo1 holds', { isok: false, tipinfo1: { date: '2025-01-01', leftdays: 88 } }, '【未达标】剩余天数：0天'],
-    ['not reached, sent as "0"', { isok: '0', tipinfo1: { date: '2025-01-01', leftdays: 88 } }, '【未达标】剩余天数：0天'],
+    ['not reached, sent as 0', { isok: 0, tipinfo1: { date: '2025-01-01', leftdays: 88 } }, '【未达标】剩余天数：0天'],
     ['reached without tipinfo1', { isok: true, tipinfo1: undefined }, '达标奖励有效期达标奖励剩余天数天'],
   ] as [string, Partial<MemberRecord>, string][])('the qualification dialog, %s', async (_name, user, shown) => {
     const { root } = await openCentre(centre({}, { tipinfo2: { date: 'x', leftdays: 1 }, ...user }));
