@@ -2,7 +2,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, expect } from 'vitest';
 import { buildServer, type BuildOptions } from '../app';
+import { createSession } from '../data/store';
+import { DEMO_MEMBER } from '../data/seed/members';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -79,4 +82,49 @@ export function multipart(parts: Array<FilePart | { field: string; value: string
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+export interface SignedInServer {
+  /** The running server of the current test. */
+  readonly server: TestServer;
+  /** The session id of the member, fresh for each test. */
+  readonly guid: string;
+  /** Calls an endpoint as the member and gives the answer's body. */
+  api(endpoint: string, body?: Record<string, unknown>): Promise<any>;
+  /** Like `api`, but expects code 0 and gives `msg`. */
+  ok(endpoint: string, body?: Record<string, unknown>): Promise<any>;
+}
+
+/**
+ * A fresh server and a signed-in member for every test of the file:
+ *   const member = signedInServer();
+ *   it('…', async () => { const cart = await member.ok('Cart/cartinfo'); });
+ */
+export function signedInServer(memberId: number = DEMO_MEMBER.id): SignedInServer {
+  let server: TestServer | undefined;
+  let guid = '';
+  beforeEach(async () => {
+    server = await startServer();
+    guid = createSession(memberId);
+  });
+  afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
+  const api = async (endpoint: string, body: Record<string, unknown> = {}) =>
+    (await call(server!.app, endpoint, { guid, ...body })).json;
+  return {
+    get server() {
+      return server!;
+    },
+    get guid() {
+      return guid;
+    },
+    api,
+    async ok(endpoint, body = {}) {
+      const answer = await api(endpoint, body);
+      expect(answer, `${endpoint} ${JSON.stringify(body)}`).toMatchObject({ code: 0 });
+      return answer.msg;
+    },
+  };
 }

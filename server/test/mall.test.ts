@@ -1,28 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_MEMBER } from '../data/seed/members';
+import { describe, expect, it } from 'vitest';
 import { LOW_STOCK_GOODS, PARTLY_SOLD_GOODS } from '../data/seed/catalogue';
-import { createSession } from '../data/store';
 import { products } from '../data/catalogue';
-import { call, startServer, type TestServer } from './helpers';
+import { call, signedInServer } from './helpers';
 
-let server: TestServer;
-let guid: string;
-beforeEach(async () => {
-  server = await startServer();
-  guid = createSession(DEMO_MEMBER.id);
-});
-afterEach(async () => {
-  await server.close();
-});
-
-const api = async (endpoint: string, body: Record<string, unknown> = {}) =>
-  (await call(server.app, endpoint, { guid, ...body })).json;
-const ok = async (endpoint: string, body: Record<string, unknown> = {}) => {
-  const answer = await api(endpoint, body);
-  expect(answer, `${endpoint} ${JSON.stringify(body)}`).toMatchObject({ code: 0 });
-  return answer.msg;
-};
+const member = signedInServer();
+const { api, ok } = member;
 
 describe('catalogue', () => {
   it('has two levels of categories and at least 60 goods with no, one and two spec groups', async () => {
@@ -118,7 +101,7 @@ describe('cart', () => {
     (await ok('Cart/cartinfo')).shoplist.flatMap((s: { items: unknown[] }) => s.items);
 
   it('needs a signed-in member', async () => {
-    expect((await call(server.app, 'Cart/cartinfo', {})).json).toMatchObject({ code: 4000 });
+    expect((await call(member.server.app, 'Cart/cartinfo', {})).json).toMatchObject({ code: 4000 });
   });
 
   it('adds to an existing line of the same goods and spec and starts a new line for another spec', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeBackend, mountScreen, settle } from '../harness';
 import { pageStack } from '@/runtime/router';
 import { appState } from '@/runtime/state';
@@ -58,6 +58,14 @@ describe('catalogue: opening', () => {
     ]);
   });
 
+  it('scrolls the strip smoothly to the entry of the route id', async () => {
+    const scrollTo = vi.spyOn(Element.prototype, 'scrollTo');
+    const s = await open('pid=22');
+    expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ behavior: 'smooth' }));
+    expect(scrollTo.mock.contexts.at(-1)).toBe(el(s, '.cate__strip'));
+    scrollTo.mockRestore();
+  });
+
   it('an empty category list shows no tabs and loads no goods', async () => {
     const s = await open('', backendFor({ tree: [] }));
     expect(all(s, '.cate__tab')).toHaveLength(0);
@@ -69,7 +77,7 @@ describe('catalogue: opening', () => {
     [7, true],
   ])('a cart count of %i shows a badge: %s', async (allnum, badge) => {
     const s = await open('', backendFor({ allnum }));
-    expect(!!s.page().querySelector('.cate__badge')).toBe(badge);
+    expect(!!s.page().querySelector('.cate__cart .van-badge')).toBe(badge);
     expect(appState.cartNum).toBe(allnum);
   });
 });
@@ -123,6 +131,15 @@ describe('catalogue: filters', () => {
     expect(lastList(s)).toMatchObject({ keyword: '大米', pid: 20 });
     await click(all(s, '.cate__sort')[2]);
     expect(lastList(s)).toMatchObject({ keyword: '大米', pid: 20, sort: 3 });
+  });
+
+  it('a typed keyword goes with the next tab or sort tap, also before the keyboard confirm', async () => {
+    const s = await open();
+    const input = el(s, '.cate__input') as HTMLInputElement;
+    input.value = '米';
+    input.dispatchEvent(new Event('input'));
+    await click(all(s, '.cate__tab')[1]);
+    expect(lastList(s)).toMatchObject({ keyword: '米', pid: 20, page: 1 });
   });
 
   it('a tab switch replaces the rows, never mixing those of the earlier filter', async () => {

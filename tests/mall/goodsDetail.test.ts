@@ -81,12 +81,18 @@ describe('goods detail: the spec key', () => {
     expect(s.backend.last('Cart/add')!.body.specification).toBe('13_15');
   });
 
-  it('a combination the server has no entry for shows the goods price and sends nothing', async () => {
-    const s = await open();
+  const { '12_15': _firstEntry, ...withoutFirst } = TWO_GROUPS.specvalue;
+  it.each([
+    // 5kg and 特级: 13_16 is not sold.
+    { name: 'chosen in the popup', goods: TWO_GROUPS, taps: [1, 3], row: '已选5kg,特级' },
+    { name: 'the first values on opening', goods: { ...TWO_GROUPS, specvalue: withoutFirst }, taps: [], row: '已选2.5kg,精选' },
+  ])('a combination the server has no entry for ($name) shows the goods price and sends nothing', async ({ goods, taps, row }) => {
+    const s = await open(goods);
     await s.openPopup();
     const tags = s.qa('.spec-item__tag');
-    await s.tap(tags[1]); // 5kg
-    await s.tap(tags[3]); // 特级: 13_16 is not sold
+    for (const i of taps) await s.tap(tags[i]);
+    expect(s.text('.detail__spec-value')).toBe(row);
+    expect(s.text('.detail__rewards')).toContain('送4.58共享值');
     expect(s.text('.spec-item__price')).toBe('¥45.80');
     expect(s.q('.spec-item__pic img')!.getAttribute('src')).toBe('/goods.png');
     await s.tap('.spec-item__btn--cart');
@@ -147,14 +153,14 @@ const popupShown = (s: { q(sel: string): HTMLElement | null }) =>
 describe('goods detail: cart', () => {
   it('adding 3 to a badge of 2 shows 5 without asking the cart again', async () => {
     const s = await open();
-    expect(s.text('.detail__badge')).toBe('2');
+    expect(s.text('.detail__cart-icon .van-badge')).toBe('2');
     await s.openPopup();
     await s.tap('.van-stepper__plus');
     await s.tap('.van-stepper__plus');
     await s.tap('.spec-item__btn--cart');
     expect(s.backend.last('Cart/add')!.body.num).toBe(3);
     expect(toasts()).toContain('加入成功');
-    expect(s.text('.detail__badge')).toBe('5');
+    expect(s.text('.detail__cart-icon .van-badge')).toBe('5');
     expect(popupShown(s)).toBe(false);
     expect(appState.cartNum).toBe(5);
     expect(s.backend.calls('Cart/cartinfo')).toHaveLength(1);
@@ -166,7 +172,7 @@ describe('goods detail: cart', () => {
     await s.openPopup();
     await s.tap('.spec-item__btn--cart');
     expect(toasts()).toContain('库存不足');
-    expect(s.text('.detail__badge')).toBe('2');
+    expect(s.text('.detail__cart-icon .van-badge')).toBe('2');
     expect(popupShown(s)).toBe(true);
   });
 

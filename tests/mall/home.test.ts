@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBackend, mountScreen, settle } from '../harness';
 import * as feedback from '@/runtime/feedback';
+import * as state from '@/runtime/state';
+import * as storage from '@/runtime/storage';
 import { pageStack } from '@/runtime/router';
 import { pullRefreshing } from '@/runtime/hooks';
 import { appState } from '@/runtime/state';
@@ -66,6 +68,28 @@ describe('home: published values', () => {
     expect(getStorageSync('isreg')).toBe(1);
     expect(appState.index_kefu).toBe('https://kf.example.com/chat?id=1&a=b');
     expect(s.text().includes('最新发布产品')).toBe(tiles);
+  });
+
+  it('publishes index_kefu, then index_open in state and in storage, then isreg', async () => {
+    const writes: string[] = [];
+    const setState = state.setAppState as (name: unknown, value?: unknown) => void;
+    vi.spyOn(state, 'setAppState').mockImplementation((name: unknown, value?: unknown) => {
+      if (typeof name === 'string') writes.push('state ' + name);
+      setState(name, value);
+    });
+    const setStored = storage.setStorageSync;
+    vi.spyOn(storage, 'setStorageSync').mockImplementation((key, value) => {
+      writes.push('storage ' + key);
+      setStored(key, value);
+    });
+    await open();
+    expect(writes).toEqual(['state index_kefu', 'state index_open', 'storage index_open', 'storage isreg']);
+  });
+
+  it('only the content load shows the busy indicator, with "加载中..."', async () => {
+    const busy = vi.spyOn(feedback, 'showLoading');
+    await open();
+    expect(busy.mock.calls).toEqual([['加载中...']]);
   });
 
   it('a refused location uses the fallback point and shows the city the server names for it', async () => {
