@@ -73,7 +73,7 @@ test('an after-sales request from the detail ends on "我的" and the line then 
   await form.getByText('请选择售后原因').click();
   await page.locator('.van-picker-column__item', { hasText: '包装破损' }).click();
   await page.locator('.van-picker__confirm').click();
-  await expect(form.locator('.row--link')).toContainText('包装破损');
+  await expect(form.locator('.form-row--link')).toContainText('包装破损');
   await form.getByPlaceholder('请输入问题描述').fill('外包装破损，米粒洒出');
   await form.getByRole('button', { name: '确认提交' }).click();
   await expect(page.getByText('申请成功，请等待审核')).toBeVisible();
@@ -92,7 +92,7 @@ test('an invoice is asked for with a title picked from the book', async ({ page,
   await expect(form).toContainText('206.3元');
   await form.getByText('请选择开票类型').click();
   await expect.poll(() => topPath(page)).toBe('pages/center/invoice_list?type=select');
-  await page.locator('.vm-page[data-path="pages/center/invoice_list"] .card', { hasText: '杭州禾丰农业科技有限公司' }).click();
+  await page.locator('.vm-page[data-path="pages/center/invoice_list"] .pick-card', { hasText: '杭州禾丰农业科技有限公司' }).click();
   await expect.poll(() => topPath(page)).toMatch(/^pages\/center\/choose_invoice/);
   await expect(form).toContainText('杭州禾丰农业科技有限公司');
   await form.getByRole('button', { name: '确定开票' }).click();

@@ -23,15 +23,15 @@ const title = (over: Partial<InvoiceTitle> = {}): InvoiceTitle => ({
 
 const listBackend = (rows: InvoiceTitle[]) => fakeBackend().on('member/invoice', (body) => (body.act === 'list' ? pageOf(rows) : { code: 0, msg: '' }));
 
-const rowsOf = (root: HTMLElement) => Array.from(root.querySelectorAll<HTMLElement>('.card'));
+const rowsOf = (root: HTMLElement) => Array.from(root.querySelectorAll<HTMLElement>('.pick-card'));
 
 describe('invoice title list', () => {
   it('lists the titles from page 1, the name (a person\'s when the record has one) with the phone, then the tax number', async () => {
     const backend = listBackend([title(), title({ id: 72, username: '陈建国', telephone: '13605718842', taxno: 'T2' })]);
     const s = await mountScreen('pages/center/invoice_list', '', { backend, stored });
     expect(backend.last('member/invoice')!.body).toMatchObject({ act: 'list', page: 1 });
-    expect(texts(s.page(), '.card__title')).toEqual(['杭州禾丰农业科技有限公司0571-88216630', '陈建国13605718842']);
-    expect(texts(s.page(), '.card__tax')).toEqual(['91330106MA2H3K7X5Q', 'T2']);
+    expect(texts(s.page(), '.pick-card__title')).toEqual(['杭州禾丰农业科技有限公司0571-88216630', '陈建国13605718842']);
+    expect(texts(s.page(), '.tax')).toEqual(['91330106MA2H3K7X5Q', 'T2']);
   });
 
   it.each([
@@ -70,7 +70,7 @@ describe('invoice title list', () => {
     expect(modal).not.toHaveBeenCalled();
     expect(backend.last('member/invoice')!.body).toMatchObject({ act: 'delete', data: { id: 71 } });
     expect(toasts()).toContain('删除成功');
-    expect(texts(s.page(), '.card__name')).toEqual(['第二家']);
+    expect(texts(s.page(), '.pick-card__name')).toEqual(['第二家']);
   });
 
   it('reloads from page 1 each time it shows again, and re-reads its mode', async () => {
@@ -87,7 +87,7 @@ describe('invoice title list', () => {
 
 describe('invoice title form', () => {
   const formInputs = (root: HTMLElement) =>
-    Object.fromEntries(Array.from(root.querySelectorAll<HTMLInputElement>('.row__input')).map((i) => [i.dataset.field, i]));
+    Object.fromEntries(Array.from(root.querySelectorAll<HTMLInputElement>('.form-row input')).map((i) => [i.dataset.field, i]));
 
   it('a loaded special title shows its kind and the qualification; switching kinds hides it and the save still sends the picture', async () => {
     const sheet = vi.spyOn(feedback, 'showActionSheet').mockResolvedValue(0);
@@ -97,7 +97,7 @@ describe('invoice title form', () => {
     expect(backend.calls('member/invoice')[0].body).toMatchObject({ act: 'view', id: '72' });
     expect(s.text()).toContain('增值税专用发票');
     expect(s.text()).toContain('请上传企业的一般纳税人资格证明');
-    (s.page().querySelector('.row--link') as HTMLElement).click();
+    (s.page().querySelector('.form-row--link') as HTMLElement).click();
     await settle();
     expect(sheet).toHaveBeenCalledWith(['增值税普通发票', '增值税专用发票']);
     expect(s.text()).toContain('增值税普通发票');
@@ -119,7 +119,7 @@ describe('invoice title form', () => {
     const root = document.querySelector<HTMLElement>('.vm-page[data-path="pages/center/invoice_det"]')!;
     expect(root.textContent).toContain('请选择发票类型');
     expect(root.textContent).not.toContain('资格证明');
-    (root.querySelector('.row--link') as HTMLElement).click();
+    (root.querySelector('.form-row--link') as HTMLElement).click();
     await settle();
     expect(root.textContent).toContain('增值税专用发票');
     expect(root.textContent).toContain('资格证明');
@@ -169,7 +169,7 @@ describe('invoice request', () => {
   }
 
   async function pick(root: () => HTMLElement, name: string) {
-    (root().querySelector('.row--link') as HTMLElement).click();
+    (root().querySelector('.form-row--link') as HTMLElement).click();
     await settle();
     expect([pageStack.top!.path, pageStack.top!.options]).toEqual(['pages/center/invoice_list', { type: 'select' }]);
     const list = document.querySelector<HTMLElement>('.vm-page[data-path="pages/center/invoice_list"]')!;
@@ -179,7 +179,7 @@ describe('invoice request', () => {
 
   it('shows the amount as passed followed by "元"', async () => {
     const { root } = await openRequest();
-    expect(root().querySelector('.row__value--price')!.textContent).toBe('88.5元');
+    expect(root().querySelector('.choose__price')!.textContent).toBe('88.5元');
     expect(root().textContent).toContain('请选择开票类型');
   });
 

@@ -81,13 +81,11 @@ describe('order detail blocks', () => {
     expect(decodeURIComponent(pageStack.top!.options.orderno)).toBe('YT75_8842');
   });
 
-  it('a failed load leaves a retry that asks again', async () => {
-    const backend = fakeBackend().next('Member/orderdetail', { code: 1, msg: '订单不存在' }).on('Member/orderdetail', { code: 0, msg: order() });
+  it('a failed load shows the server\'s text and nothing of an order', async () => {
+    const backend = fakeBackend().on('Member/orderdetail', { code: 1, msg: '订单不存在' });
     const s = await mountScreen('pages/center/order_det', 'orderno=A1', { backend, stored });
     expect(toasts()).toContain('订单不存在');
-    clickText(s.page(), '重新加载');
-    await settle();
-    expect(s.text()).toContain('订单状态：待发货');
+    expect(s.page().querySelector('.status, .footer')).toBeNull();
   });
 });
 

@@ -156,12 +156,17 @@ describe('cancel and confirm on the list', () => {
     expect(texts(s.page(), '.card__no')).toEqual(['订单号：U2']);
   });
 
-  it('an emptied last page shows the empty notice', async () => {
+  it.each([
+    ['a first page without orders', [], false, '暂无数据'],
+    // The empty notice is for a search that found nothing; the orders were there.
+    ['a last page emptied by a cancel', [order({ orderno: 'U1', status: 0 })], true, '没有更多了'],
+  ])('%s ends in "%s"', async (_, rows, cancel, shown) => {
     answerDialogs(true);
-    const { s } = await openList('', [order({ orderno: 'U1', status: 0 })]);
-    clickText(s.page(), '取消订单');
+    const { s, backend } = await openList('', rows);
+    if (cancel) clickText(s.page(), '取消订单');
     await settle();
-    expect(s.text()).toContain('暂无数据');
+    expect(texts(s.page(), '.no-list__tips, .load-more__text')).toEqual([shown.replace(/\s/g, '')]);
+    expect(backend.calls('Member/orderlist')).toHaveLength(1);
   });
 });
 

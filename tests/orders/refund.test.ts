@@ -24,7 +24,7 @@ async function openForm(query: string, reasons: unknown = { code: 0, msg: REASON
 const pickerItems = () => Array.from(document.querySelectorAll('.van-picker-column__item')).map((e) => e.textContent?.trim());
 
 async function chooseReason(s: Awaited<ReturnType<typeof openForm>>['s'], label: string) {
-  (s.page().querySelector('.row--link') as HTMLElement).click();
+  (s.page().querySelector('.form-row--link') as HTMLElement).click();
   await settle();
   clickText(document, label, '.van-picker-column__item');
   await settle();
@@ -36,7 +36,7 @@ describe('after-sales form', () => {
   it('loads the reasons and offers whole-number keys first, in ascending order, then the rest as they came', async () => {
     const { s, backend } = await openForm('sendData=' + sendData());
     expect(backend.last('index/config')!.body.name).toBe('afterservice');
-    (s.page().querySelector('.row--link') as HTMLElement).click();
+    (s.page().querySelector('.form-row--link') as HTMLElement).click();
     await settle();
     expect(pickerItems()).toEqual(['商品与描述不符', '包装破损', '其他原因', '不想要了']);
   });
@@ -44,7 +44,7 @@ describe('after-sales form', () => {
   it('shows the line and prefills the contact from it', async () => {
     const { s } = await openForm('sendData=' + sendData(line({ userreal: '陈建国', telephone: '13605718842', num: 3 })));
     expect(s.page().querySelector('.order-item')).not.toBeNull();
-    const inputs = s.page().querySelectorAll<HTMLInputElement>('.row__input');
+    const inputs = s.page().querySelectorAll<HTMLInputElement>('.form-row input');
     expect([inputs[0].value, inputs[1].value]).toEqual(['陈建国', '13605718842']);
     expect(s.text()).toMatch(/售后数量\s*3/);
   });
@@ -110,9 +110,40 @@ describe('after-sales form', () => {
     ]);
   });
 
+  it('a failed upload keeps the photos collected before it', async () => {
+    vi.spyOn(uploadDeps, 'pick').mockResolvedValue([{ blob: new Blob(['x']), name: 'p' }, { blob: new Blob(['x']), name: 'q' }]);
+    vi.spyOn(uploadDeps, 'upload')
+      .mockResolvedValueOnce('https://img.test/1.png')
+      .mockResolvedValueOnce('https://img.test/2.png')
+      .mockResolvedValueOnce('https://img.test/3.png')
+      .mockRejectedValueOnce(new Error('上传失败'));
+    const { s } = await openForm('sendData=' + sendData());
+    clickText(s.page(), '上传凭证');
+    await settle();
+    clickText(s.page(), '上传凭证');
+    await settle();
+    expect(Array.from(s.page().querySelectorAll('.photos__item img')).map((i) => i.getAttribute('src'))).toEqual([
+      'https://img.test/1.png', 'https://img.test/2.png',
+    ]);
+  });
+
+  it('a refused request keeps the form filled and stays on it', async () => {
+    const { s, backend } = await openForm('sendData=' + sendData());
+    backend.on('member/afterservice', { code: 1, msg: '该商品已申请过售后' });
+    await chooseReason(s, '包装破损');
+    vi.useFakeTimers();
+    clickText(s.page(), '确认提交');
+    await settle();
+    vi.advanceTimersByTime(1500);
+    await settle();
+    expect(toasts()).toContain('该商品已申请过售后');
+    expect(pageStack.top!.path).toBe('pages/center/refund');
+    expect(s.page().querySelector('.form-row--link')!.textContent).toContain('包装破损');
+  });
+
   it('the contact phone takes at most 11 digits', async () => {
     const { s } = await openForm('sendData=' + sendData());
-    const phone = s.page().querySelectorAll<HTMLInputElement>('.row__input')[1];
+    const phone = s.page().querySelectorAll<HTMLInputElement>('.form-row input')[1];
     phone.value = '139123456789999';
     phone.dispatchEvent(new Event('input'));
     await settle();
@@ -129,12 +160,12 @@ describe('after-sales form', () => {
     expect(toasts()).toContain('商品信息有误，请返回重试');
     expect(s.page().querySelector('.order-item')).toBeNull();
     expect(s.text()).toContain('售后信息');
-    expect(s.page().querySelectorAll<HTMLInputElement>('.row__input')[0].value).toBe('');
+    expect(s.page().querySelectorAll<HTMLInputElement>('.form-row input')[0].value).toBe('');
   });
 
   it('with no reasons loaded nothing can be chosen and the submit keeps asking for one', async () => {
     const { s, backend } = await openForm('sendData=' + sendData(), { code: 1, msg: '配置不存在' });
-    (s.page().querySelector('.row--link') as HTMLElement).click();
+    (s.page().querySelector('.form-row--link') as HTMLElement).click();
     await settle();
     expect(pickerItems()).toEqual([]);
     clickText(document, '确定', '.van-picker__confirm');
