@@ -67,3 +67,32 @@ test('the wallet opening runs the browser\'s stand-in cashier and shows its mess
   await expect(page.locator('.van-dialog')).toContainText('用户取消支付');
   await expect(page.locator('.van-dialog__cancel')).toHaveCount(0);
 });
+
+// A seeded unpaid order of the demo member (server/data/seed/cashier.ts).
+const CASHIER_RICE = '202506151012480102';
+
+async function payBySandPay(page: Page, request: import('@playwright/test').APIRequestContext) {
+  await signIn(page, request);
+  await page.goto('/#/pages/cart/pay?orderno=' + CASHIER_RICE);
+  await page.locator('.vm-page[data-path="pages/cart/pay"]').getByRole('button', { name: '确认支付' }).click();
+  const sheet = page.locator('[data-test="sandpay-sheet"]');
+  await expect(sheet).toBeVisible();
+  await sheet.locator('[data-test="sandpay-end-token"]').click();
+}
+
+test('a SandPay token opens the payment mini program, which settles the order', async ({ page, request }) => {
+  await payBySandPay(page, request);
+  const mini = page.locator('[data-test="mini-program"]');
+  await expect(mini).toContainText('pages/zf/index?token_id=');
+  await mini.locator('[data-test="mini-program-pay"]').click();
+  await expect(mini.locator('[data-test="mini-program-state"]')).toHaveText('支付成功，请返回应用');
+  await mini.locator('[data-test="mini-program-close"]').click();
+  await expect.poll(() => topPath(page), { timeout: 10000 }).toMatch(/^pages\/cart\/result/);
+});
+
+test('without WeChat among the sharing services the token leads to a toast only', async ({ page, request }) => {
+  await script(request, 'Sandpay/services', { code: 0, msg: [] });
+  await payBySandPay(page, request);
+  await expect(page.locator('.vm-toast')).toContainText('未安装微信,无法打开对应小程序');
+  await expect(page.locator('[data-test="mini-program"]')).toHaveCount(0);
+});

@@ -46,9 +46,7 @@ export async function applyVersionInfo(info: Partial<VersionInfo> | null | undef
 export async function launch(): Promise<void> {
   if (signedIn()) connectSocket();
   deviceId().then(
-    (id) => {
-      if (id) setStorageSync('uuid', id);
-    },
+    (id) => setStorageSync('uuid', id),
     // The id stored before, if any, stays.
     () => undefined,
   );

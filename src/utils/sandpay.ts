@@ -41,7 +41,7 @@ export function readCashierResult(platform: 'android' | 'ios', result: unknown):
   const r = (result && typeof result === 'object' ? result : {}) as AndroidCashierResult & IosCashierResult;
   const message = platform === 'ios' ? r.tipMessage : r.failReason;
   const token = platform === 'ios' ? r.tokenid : r.tokenId;
-  return { message: filled(message) ? String(message) : '', token: filled(token) ? String(token) : '' };
+  return { message: typeof message === 'string' ? message : '', token: filled(token) ? String(token) : '' };
 }
 
 /** `gh_ori_id` of the order's `pay_extra`, or '' when the text is missing, not JSON or names none. */
@@ -70,7 +70,11 @@ function errorJson(error: unknown): string {
   }
 }
 
-/** Opens the payment mini program for a token through WeChat among the sharing services. */
+/**
+ * Opens the payment mini program for a token through WeChat among the sharing
+ * services. The mini program's id is looked at only once WeChat is found, so a
+ * phone without WeChat says so whatever the order carries.
+ */
 export async function openPayMiniProgram(id: string, token: string): Promise<SandPayOutcome> {
   let services;
   try {
@@ -84,9 +88,13 @@ export async function openPayMiniProgram(id: string, token: string): Promise<San
     showToastMessage({ title: NO_WEIXIN });
     return 'noWeixin';
   }
+  if (!id) {
+    // A `pay_extra` that is missing, not JSON or names no mini program: say so rather than open nothing.
+    showToastMessage({ title: BAD_PAY_EXTRA });
+    return 'badPayExtra';
+  }
   try {
-    // The token is the provider's; encoded so it can only ever be the one query value.
-    await weixin.launchMiniProgram({ id, path: MINI_PROGRAM_PAGE + encodeURIComponent(token), type: 0 });
+    await weixin.launchMiniProgram({ id, path: MINI_PROGRAM_PAGE + token, type: 0 });
   } catch {
     // WeChat reports nothing the member could act on; the payment's end comes from polling.
   }
@@ -112,10 +120,6 @@ async function afterResult(platform: 'android' | 'ios', order: SandPayOrder, res
   if (!token) return 'empty';
   if (!route.miniProgram) return 'token';
   const id = route.miniProgram === 'order' ? miniProgramIdOf(order) : route.miniProgram.id;
-  if (!id) {
-    showToastMessage({ title: BAD_PAY_EXTRA });
-    return 'badPayExtra';
-  }
   return openPayMiniProgram(id, token);
 }
 

@@ -9,6 +9,7 @@ import * as feedback from '@/runtime/feedback';
 import { request } from '@/utils/request';
 import { fakeBackend, settle } from '../harness';
 import { socketRecorder } from './fakeSocket';
+import { standIn, tapIn } from '../platform/standIns';
 
 describe('package tab lists', () => {
   const tab = (text: string, pagePath: string, icon: string) => ({
@@ -79,23 +80,8 @@ describe('the wallet opening', () => {
 
   const walletOrder = { mer_order_no: 'w-77', goods_name: '开通云账户', order_amt: '0.00', pay_extra: '{"gh_ori_id":"gh_1"}' };
 
-  async function cashierSheet(): Promise<HTMLElement> {
-    return vi.waitFor(
-      () => {
-        const el = document.querySelector<HTMLElement>('[data-test="sandpay-sheet"]');
-        if (!el) throw new Error('no cashier');
-        return el;
-      },
-      { timeout: 5000, interval: 10 },
-    );
-  }
-
-  async function endWith(button: string) {
-    (await cashierSheet()).querySelector<HTMLElement>(`[data-test="${button}"]`)!.click();
-    await settle();
-    await new Promise((r) => setTimeout(r, 0));
-    await settle();
-  }
+  const cashierSheet = () => standIn('sandpay-sheet');
+  const endWith = async (button: string) => tapIn(await cashierSheet(), button);
 
   it('asks shop/sandpay with an empty sandtype under the busy indicator and hands the order to the cashier', async () => {
     const loading = vi.spyOn(feedback, 'showLoading');

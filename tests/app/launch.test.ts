@@ -100,11 +100,14 @@ describe('the version check at launch', () => {
     expect(relaunched).toEqual([]);
   });
 
-  it('cancelling the optional update changes nothing', async () => {
+  it.each(['android', 'ios'] as const)('cancelling the optional update on %s changes nothing', async (os) => {
+    platform.name = os;
     answerDialog = false;
     await start({ guid: 'g-1' }, { type: '1', url: APK });
     expect(dialogs).toHaveLength(1);
     expect(relaunched).toEqual([]);
+    expect(openInSystem).not.toHaveBeenCalled();
+    expect(getStorageSync('needUpdate')).toBe('');
   });
 
   it('sends the installed version and the system, without a busy indicator', async () => {

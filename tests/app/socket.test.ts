@@ -56,14 +56,17 @@ describe('login messages', () => {
     expect(rec.sockets).toHaveLength(1);
   });
 
-  it('a close within 2000 ms of the open sends no second message', () => {
+  it('a close within 2000 ms of the open sends no second message, and its timers end with it', () => {
     connectSocket();
     const socket = rec.last();
     socket.open();
     vi.advanceTimersByTime(1500);
     socket.serverClose();
-    vi.advanceTimersByTime(499);
+    // Well past the second message's time and the recovery after a failed send.
+    vi.advanceTimersByTime(5000);
     expect(socket.sent).toEqual([FIRST]);
+    // Only the reconnection of the close itself; the new socket has not opened yet.
+    expect(rec.sockets).toHaveLength(2);
   });
 
   it('a second message that cannot be sent closes the socket after 2000 ms and reconnects', () => {
@@ -132,25 +135,18 @@ describe('reconnection', () => {
 });
 
 describe('ending and replacing the session', () => {
-  it('the intentional close schedules no reconnection, even when the socket reports its close afterwards', () => {
+  it.each([
+    ['of an open socket, even when the socket reports its close afterwards', (s: FakeSocket) => (closeSocket(), s.serverClose())],
+    ['after a clean close, with the reconnection already scheduled', (s: FakeSocket) => (s.serverClose(), closeSocket())],
+  ])('the intentional close %s schedules no reconnection', (_name, end) => {
     connectSocket();
     const socket = rec.last();
     socket.open();
-    closeSocket();
-    expect(socket.closeCalls).toBe(1);
-    socket.serverClose();
+    end(socket);
     vi.advanceTimersByTime(10_000);
+    expect(socket.closeCalls).toBe(1);
     expect(rec.sockets).toHaveLength(1);
     expect(socket.sent).toEqual([FIRST]);
-  });
-
-  it('the intentional close also cancels a reconnection already scheduled', () => {
-    connectSocket();
-    rec.last().open();
-    rec.last().serverClose();
-    closeSocket();
-    vi.advanceTimersByTime(10_000);
-    expect(rec.sockets).toHaveLength(1);
   });
 
   it('connecting again closes the open socket first, and that close schedules nothing', () => {

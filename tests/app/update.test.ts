@@ -5,18 +5,19 @@ import { pageStack } from '@/runtime/router';
 import { mountScreen, settle } from '../harness';
 
 describe('which update addresses are handed to the system', () => {
+  const https = 'https://api.velmora.cn/app/';
+  const demo = 'http://127.0.0.1:8787/app/';
   it.each([
-    ['https://dl.velmora.cn/velmora-2.7.0.apk', 'https://api.velmora.cn/app/', true],
-    ['http://dl.velmora.cn/velmora-2.7.0.apk', 'https://api.velmora.cn/app/', false],
-    ['http://127.0.0.1:8787/download/velmora.apk', 'http://127.0.0.1:8787/app/', true],
-    ['  https://apps.apple.com/cn/app/id6450000001  ', 'https://api.velmora.cn/app/', true],
-    ['javascript:alert(1)', 'http://127.0.0.1:8787/app/', false],
-    ['file:///sdcard/velmora.apk', 'http://127.0.0.1:8787/app/', false],
-    ['velmora-2.7.0.apk', 'http://127.0.0.1:8787/app/', false],
-    ['', 'https://api.velmora.cn/app/', false],
-    [undefined, 'https://api.velmora.cn/app/', false],
-  ])('%s with the API at %s: %s', (url, host, ok) => {
-    expect(isOpenableUpdateUrl(url, host)).toBe(ok);
+    { url: 'https://dl.velmora.cn/velmora-2.7.0.apk', opens: { [https]: true, [demo]: true } },
+    { url: 'http://dl.velmora.cn/velmora-2.7.0.apk', opens: { [https]: false, [demo]: true } },
+    { url: '  https://apps.apple.com/cn/app/id6450000001  ', opens: { [https]: true, [demo]: true } },
+    { url: 'javascript:alert(1)', opens: { [https]: false, [demo]: false } },
+    { url: 'file:///sdcard/velmora.apk', opens: { [https]: false, [demo]: false } },
+    { url: 'velmora-2.7.0.apk', opens: { [https]: false, [demo]: false } },
+    { url: '', opens: { [https]: false, [demo]: false } },
+    { url: undefined, opens: { [https]: false, [demo]: false } },
+  ])('$url, with the API over https and over http', ({ url, opens }) => {
+    expect({ [https]: isOpenableUpdateUrl(url, https), [demo]: isOpenableUpdateUrl(url, demo) }).toEqual(opens);
   });
 });
 

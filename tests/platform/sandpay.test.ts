@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { requireSandPayModule } from '@/platform/sandpay';
 import { handleBack } from '@/runtime/back';
 import type { SandPayOrder } from '@/types/order';
+import { standIn, tapIn } from './standIns';
 
 const order: SandPayOrder = {
   mer_order_no: '5f0c2e9a41d7b8c3',
@@ -12,17 +13,7 @@ const order: SandPayOrder = {
   pay_extra: '{"gh_ori_id":"gh_5e8d1c2a7b39"}',
 };
 
-// The stand-in is loaded on first use, which may take a moment in a cold test run.
-async function sheet(): Promise<HTMLElement> {
-  return vi.waitFor(
-    () => {
-      const el = document.querySelector<HTMLElement>('[data-test="sandpay-sheet"]');
-      if (!el) throw new Error('the stand-in cashier did not open');
-      return el;
-    },
-    { timeout: 5000, interval: 10 },
-  );
-}
+const sheet = () => standIn('sandpay-sheet');
 
 function call(os: 'android' | 'ios') {
   const onResult = vi.fn();
@@ -32,12 +23,7 @@ function call(os: 'android' | 'ios') {
   return { onResult, onError };
 }
 
-async function end(button: string) {
-  (await sheet()).querySelector<HTMLElement>(`[data-test="${button}"]`)!.click();
-  await flushPromises();
-  await new Promise((r) => setTimeout(r, 0));
-  await flushPromises();
-}
+const end = async (button: string) => tapIn(await sheet(), button);
 
 describe('the browser stand-in of the SandPay cashier', () => {
   it('shows the order it was given', async () => {
@@ -70,7 +56,7 @@ describe('the browser stand-in of the SandPay cashier', () => {
   });
 
   it.each([
-    ['its close mark', (el: HTMLElement) => el.querySelector<HTMLElement>('.sp-close')!.click()],
+    ['its close mark', (el: HTMLElement) => el.querySelector<HTMLElement>('[data-test="standin-close"]')!.click()],
     ['the system back', () => expect(handleBack()).toBe('closed')],
   ])('leaving the sheet by %s is the error callback', async (_name, leave) => {
     const { onResult, onError } = call('android');

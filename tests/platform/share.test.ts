@@ -1,25 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
 import { getShareServices } from '@/platform/share';
 import { fakeBackend } from '../harness';
+import { standIn, tapIn } from './standIns';
 
-async function miniProgram(): Promise<HTMLElement> {
-  return vi.waitFor(
-    () => {
-      const el = document.querySelector<HTMLElement>('[data-test="mini-program"]');
-      if (!el) throw new Error('the stand-in mini program did not open');
-      return el;
-    },
-    { timeout: 5000, interval: 10 },
-  );
-}
-
-async function tap(el: HTMLElement, test: string) {
-  el.querySelector<HTMLElement>(`[data-test="${test}"]`)!.click();
-  await flushPromises();
-  await new Promise((r) => setTimeout(r, 0));
-  await flushPromises();
-}
+const miniProgram = () => standIn('mini-program');
 
 describe('the browser stand-in of the sharing services', () => {
   it.each([
@@ -48,12 +32,12 @@ describe('the browser stand-in of the sharing services', () => {
 
     const sheet = await miniProgram();
     expect(sheet.textContent).toContain('pages/zf/index?token_id=5f0c2e9a');
-    await tap(sheet, 'mini-program-pay');
+    await tapIn(sheet, 'mini-program-pay');
     expect(backend.last('Sandpay/notify')!.body).toEqual({ token_id: '5f0c2e9a', gh_ori_id: 'gh_5e8d1c2a7b39' });
     expect(sheet.querySelector('[data-test="mini-program-state"]')!.textContent).toBe('支付成功，请返回应用');
 
     expect(closed).not.toHaveBeenCalled();
-    await tap(sheet, 'mini-program-close');
+    await tapIn(sheet, 'mini-program-close');
     expect(closed).toHaveBeenCalledOnce();
     expect(document.querySelector('[data-test="mini-program"]')).toBeNull();
   });
@@ -65,10 +49,10 @@ describe('the browser stand-in of the sharing services', () => {
     const [weixin] = await getShareServices();
     void weixin!.launchMiniProgram({ id: 'gh_x', path: 'pages/zf/index?token_id=t1', type: 0 });
     const sheet = await miniProgram();
-    await tap(sheet, 'mini-program-pay');
+    await tapIn(sheet, 'mini-program-pay');
     expect(sheet.querySelector('[data-test="mini-program-state"]')!.textContent).toBe('支付令牌无效或已使用');
-    await tap(sheet, 'mini-program-pay');
+    await tapIn(sheet, 'mini-program-pay');
     expect(backend.calls('Sandpay/notify')).toHaveLength(2);
-    await tap(sheet, 'mini-program-close');
+    await tapIn(sheet, 'mini-program-close');
   });
 });

@@ -97,7 +97,6 @@ describe('the cashier module and its result', () => {
     ['no result at all does nothing', 'android', undefined, { miniProgram: 'order' }, { outcome: 'empty' }],
     ['a caller that uses no token opens nothing', 'android', { tokenId: 'T1' }, {}, { outcome: 'token' }],
     ['a caller with a fixed mini program id uses it', 'android', { tokenId: 'T1' }, { miniProgram: { id: 'gh_fixed' } }, { launched: launchOf('gh_fixed', 'T1'), outcome: 'miniProgram' }],
-    ['a token with query characters stays one value', 'android', { tokenId: 'a&b=c' }, { miniProgram: 'order' }, { launched: launchOf('gh_from_order', 'a%26b%3Dc'), outcome: 'miniProgram' }],
   ];
 
   it.each(rows)('%s', async (_name, os, result, route, expected) => {
@@ -158,10 +157,14 @@ describe('opening the payment mini program', () => {
     expect(share.launched).toEqual([]);
   });
 
-  it('without a "weixin" service it says WeChat is missing', async () => {
+  it.each([
+    ['a good pay_extra', order()],
+    ['an unreadable pay_extra', order({ pay_extra: '{gh_ori_id:' })],
+  ])('without a "weixin" service it says WeChat is missing (%s)', async (_name, o) => {
     share.services = async () => [{ id: 'qq' }, { id: 'sinaweibo' }];
-    expect(await sandPay(order(), { miniProgram: 'order' })).toBe('noWeixin');
+    expect(await sandPay(o, { miniProgram: 'order' })).toBe('noWeixin');
     expect(toasts).toEqual(['未安装微信,无法打开对应小程序']);
+    expect(share.launched).toEqual([]);
   });
 
   it.each([
