@@ -1,5 +1,6 @@
 // The member's mall orders: list by status, detail, cancel, confirm receipt,
 // and after-sales requests on their lines (mall and store lines alike).
+import Decimal from 'decimal.js';
 import type { Order } from '../../src/types/order';
 import type { ApiContext, Body } from '../core/context';
 import { abort, requireMember, text } from '../core/context';
@@ -8,7 +9,7 @@ import { defineController } from '../core/registry';
 import { afterServices, afterServiceSource, type AfterServiceKind } from '../data/afterservice';
 import { AFTER_SERVICE_REASONS } from '../data/config';
 import { findOrder, formatTime, orderLines, orders, orderView, setOrderStatus, type OrderRow } from '../data/orders';
-import { defineTable, type Member, type Row } from '../data/store';
+import { defineTable, members, type Member, type Row } from '../data/store';
 
 const ORDERS_PER_PAGE = 10;
 
@@ -70,6 +71,9 @@ defineController('Member', {
     const order = ownOrder(member, ctx.body.orderno);
     if (order.status !== 0) return ctx.fail(1, '只有待付款的订单可以取消');
     const kept = orderView(order);
+    // Points taken off at checkout go back with the order.
+    const points = new Decimal(order.discount || 0);
+    if (points.gt(0)) members.update(member.id, { balance12: points.plus(member.balance12 || 0).toNumber() });
     for (const id of order.lineIds) orderLines.remove(id);
     orders.remove(order.id);
     cancelledOrders.insert({ memberId: member.id, orderno: order.orderno, order: kept, cancelledAt: formatTime() });

@@ -88,6 +88,17 @@ describe('cancel and confirm receipt', () => {
     expect(await api('Member/cancelorder', { orderno: SEED_ORDERS.unpaid })).toEqual({ code: 1, msg: '订单不存在' });
   });
 
+  it('cancelling gives back the points the order had deducted, once', async () => {
+    const line = { title: '东北大米', price: 30, num: 1, status: 0, isafterservice: 0 };
+    const base = { delivertype: 0 as const, total: 30, amount: 24.5, discount: 5.5, shipfee: 0, remark: '', expressno: '', username: '', telephone: '', region: '', address: '' };
+    const order = createOrder({ ...base, memberId: DEMO_MEMBER.id, status: 0, lines: [line] });
+    const before = members.get(DEMO_MEMBER.id)!.balance12;
+    expect(await api('Member/cancelorder', { orderno: order.orderno })).toMatchObject({ code: 0 });
+    expect(members.get(DEMO_MEMBER.id)!.balance12).toBe(before + 5.5);
+    await api('Member/cancelorder', { orderno: order.orderno });
+    expect(members.get(DEMO_MEMBER.id)!.balance12).toBe(before + 5.5);
+  });
+
   it.each([
     ['Member/cancelorder', SEED_ORDERS.paid, '只有待付款的订单可以取消'],
     ['Member/cancelorder', SEED_ORDERS.shipped, '只有待付款的订单可以取消'],

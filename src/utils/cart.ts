@@ -33,12 +33,63 @@ export function cartApi(carttype: CartType = '') {
   };
 }
 
-/** Reads the cart's goods count and publishes it as the state entry `cartNum`. */
-export async function loadCartNum(carttype: CartType = ''): Promise<number> {
-  const info = await cartApi(carttype).info();
+export type CartApi = ReturnType<typeof cartApi>;
+
+/** Publishes the goods count of a `Cart/cartinfo` reply as the state entry `cartNum`. */
+export function publishCartNum(info: Pick<CartInfo, 'allnum'> | null | undefined): number {
   const num = Number(info?.allnum) || 0;
   setAppState('cartNum', num);
   return num;
+}
+
+/** Reads the cart's goods count and publishes it as the state entry `cartNum`. */
+export async function loadCartNum(carttype: CartType = ''): Promise<number> {
+  return publishCartNum(await cartApi(carttype).info());
+}
+
+export type QuantitySave = 'saved' | 'refused' | 'unchanged';
+
+/**
+ * Saves the quantities the member sets on cart lines. A refused quantity puts
+ * the line back to what the server holds, so the screen never shows or totals
+ * a quantity the cart does not have. Only the latest change of a line does
+ * that: an earlier refusal is overtaken by the change that followed it.
+ */
+export function quantityEditor(api: Pick<CartApi, 'edit'>) {
+  /** Line id → the quantity the server holds. */
+  const held = new Map<number, number>();
+  /** Line id → number of the latest change sent. */
+  const latest = new Map<number, number>();
+  const pending = new Map<number, number>();
+
+  return {
+    /** Takes the quantities of freshly loaded lines as the server's. */
+    reset(lines: ReadonlyArray<Pick<CartLine, 'id' | 'num'>>): void {
+      held.clear();
+      latest.clear();
+      pending.clear();
+      for (const line of lines) held.set(line.id, Number(line.num));
+    },
+
+    /** Sends the line's shown quantity; `line` must be the screen's reactive line. */
+    async save(line: CartLine): Promise<QuantitySave> {
+      const num = Number(line.num);
+      if (!pending.get(line.id) && held.get(line.id) === num) return 'unchanged';
+      const seq = (latest.get(line.id) ?? 0) + 1;
+      latest.set(line.id, seq);
+      pending.set(line.id, (pending.get(line.id) ?? 0) + 1);
+      try {
+        await api.edit(line, num);
+        held.set(line.id, num);
+        return 'saved';
+      } catch {
+        if (latest.get(line.id) === seq && held.has(line.id)) line.num = held.get(line.id)!;
+        return 'refused';
+      } finally {
+        pending.set(line.id, pending.get(line.id)! - 1);
+      }
+    },
+  };
 }
 
 export interface CartRecount {
