@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { isNative } from './native';
+import { isNative, platformName } from './native';
 
 // The app's cache: on a phone the entries of the app's cache folder, in a
 // browser the Cache Storage of the app's origin. Nothing else (storage keys,
@@ -88,6 +88,14 @@ async function clearBrowser(): Promise<number> {
     }
   } catch {}
   return removed;
+}
+
+/**
+ * iOS hands the whole cache to the platform to clear and always reports the
+ * result; on Android and in a browser only a clearing that removed something does.
+ */
+export function clearsThroughPlatform(): boolean {
+  return isNative() && platformName() === 'ios';
 }
 
 export const cacheService = {

@@ -106,11 +106,15 @@ describe('sign-in', () => {
     expect(pageStack.stack.map((e) => e.path)).toEqual(['pages/index/index']);
   });
 
+  /** Queues the next sign-in answers, and the challenges handed out after them, keyed k1, k2 and so on. */
+  function queue(backend: ReturnType<typeof fakeBackend>, logins: Array<{ code: number; msg: string }>, pictures: string[]) {
+    for (const answer of logins) backend.next('Login/login', answer);
+    pictures.forEach((pic, i) => backend.next('login/captcha', { code: 0, msg: { img: `data:image/png;base64,${pic}`, key: `k${i + 1}` } }));
+  }
+
   it('after 4012 asks for the captcha, retries with its key, and fetches a new one on a second 4012', async () => {
     const { s, backend } = await signInForm();
-    backend.next('Login/login', { code: 4012, msg: '请输入图形验证码' }).next('Login/login', { code: 4012, msg: '' });
-    backend.next('login/captcha', { code: 0, msg: { img: 'data:image/png;base64,AA', key: 'k1' } });
-    backend.next('login/captcha', { code: 0, msg: { img: 'data:image/png;base64,BB', key: 'k2' } });
+    queue(backend, [{ code: 4012, msg: '请输入图形验证码' }, { code: 4012, msg: '' }], ['AA', 'BB']);
     tap(s.page(), '登录');
     await settle();
     expect(backend.calls('login/captcha')).toHaveLength(1);
@@ -134,9 +138,7 @@ describe('sign-in', () => {
 
   it('a tap on the captcha picture fetches another; cancelling keeps the challenge for the next attempt', async () => {
     const { s, backend } = await signInForm();
-    backend.next('Login/login', { code: 4012, msg: '' }).next('Login/login', { code: 1, msg: '手机号或密码错误' });
-    backend.next('login/captcha', { code: 0, msg: { img: 'data:image/png;base64,AA', key: 'k1' } });
-    backend.next('login/captcha', { code: 0, msg: { img: 'data:image/png;base64,CC', key: 'k3' } });
+    queue(backend, [{ code: 4012, msg: '' }, { code: 1, msg: '手机号或密码错误' }], ['AA', 'CC']);
     tap(s.page(), '登录');
     await settle();
     captchaDialog()!.querySelector('img')!.click();
@@ -148,7 +150,7 @@ describe('sign-in', () => {
     expect(dialogOpen()).toBe(false);
     tap(s.page(), '登录');
     await settle();
-    expect(backend.last('Login/login')!.body).toMatchObject({ captcha: 'ZZ99', key: 'k3' });
+    expect(backend.last('Login/login')!.body).toMatchObject({ captcha: 'ZZ99', key: 'k2' });
     // Any other refusal empties the code and opens no dialog.
     expect((captchaDialog()!.querySelector('input') as HTMLInputElement).value).toBe('');
     expect(dialogOpen()).toBe(false);
@@ -191,6 +193,7 @@ describe('registration', () => {
 
     vi.useFakeTimers({ now: new Date('2025-05-20T08:30:59+08:00') });
     typeIn(s.page(), PHONE, '13800138000');
+    await settle();
     tap(s.page(), '获取验证码');
     await settle();
     expect(s.backend.last('Tool/sendsms')!.body).toMatchObject({ mobile: '13800138000', smskey: codeVertify(Date.now() / 1000) });
@@ -217,6 +220,7 @@ describe('registration', () => {
     const s = await mountScreen(REGISTER, '', { backend });
     vi.useFakeTimers();
     typeIn(s.page(), PHONE, '13800138000');
+    await settle();
     tap(s.page(), '获取验证码');
     await settle();
     expect(shown()).toEqual(['验证失败，请检查手机时间后重试']);

@@ -105,14 +105,17 @@ describe('password screen modes', () => {
 });
 
 describe('pay password', () => {
-  it('sends the SMS code to userMobile without a check, and counts down', async () => {
-    setAppState('userMobile', '13800138000');
+  it.each([
+    ['the loaded number', '13800138000'],
+    ['an empty number, before any centre loaded it', ''],
+  ])('sends the SMS code to userMobile without a check (%s), and counts down', async (_, mobile) => {
+    setAppState('userMobile', mobile);
     const s = await openOver(PAY);
     expect(title()).toBeUndefined();
     expect(pageStack.top!.row.title).toBe('交易密码');
     tap(s.page(), '获取验证码');
     await settle();
-    expect(s.backend.last('Tool/sendsms')!.body).toMatchObject({ mobile: '13800138000' });
+    expect(s.backend.last('Tool/sendsms')!.body).toMatchObject({ mobile });
     expect(s.backend.last('Tool/sendsms')!.body.smskey).toMatch(/^[0-9a-f]{32}$/);
     expect(byText(s.page(), '60秒后重新获取')).toBeTruthy();
   });

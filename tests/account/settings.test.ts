@@ -53,9 +53,12 @@ describe('cache size text', () => {
 
 describe('cache clearing', () => {
   it.each([
-    ['entries were removed', 3, ['缓存清理完成']],
-    ['the cache was empty', 0, []],
-  ])('when %s: busy "清除中..." shown and hidden, toast %j, size measured again', async (_, removed, shownToasts) => {
+    ['entries were removed', 'android', 3, ['缓存清理完成'], '0B'],
+    ['the cache was empty', 'android', 0, [], '4.00KB'],
+    ['the platform cleared it on iOS', 'ios', 0, ['缓存清理完成'], '0B'],
+  ] as const)('when %s: busy "清除中..." shown and hidden, toast %j, then the size %s', async (_, os, removed, shownToasts, after) => {
+    vi.spyOn(native, 'isNative').mockReturnValue(true);
+    vi.spyOn(native, 'platformName').mockReturnValue(os);
     const { s } = await openSettings(undefined, 4096);
     const asked = answerDialogs(true);
     const shown = spyToasts();
@@ -68,7 +71,7 @@ describe('cache clearing', () => {
     expect(busy).toHaveBeenCalledWith('清除中...');
     expect(feedback.isLoading()).toBe(false);
     expect(shown()).toEqual(shownToasts);
-    expect(cellValue(s.page(), 'cache')).toBe('0B');
+    expect(cellValue(s.page(), 'cache')).toBe(after);
   });
 
   it('cancelling the question clears nothing', async () => {

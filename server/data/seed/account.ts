@@ -18,15 +18,40 @@ import { DEMO_MEMBER } from './members';
 const section = (title: string, ...paragraphs: string[]) =>
   `<h4>${title}</h4>` + paragraphs.map((p) => `<p>${p}</p>`).join('');
 
-const SERVICE_AGREEMENT =
-  '<p>欢迎您使用Velmora平台！本协议是您与杭州维莫拉科技有限公司（以下简称“平台”）之间就平台服务所订立的协议。请您在注册、登录前仔细阅读本协议，尤其是以加粗方式提示的免除或限制责任的条款。</p>' +
-  section('一、账号注册与使用', '1.1 您应使用本人实名登记的手机号注册账号，并对账号下的全部行为承担责任。', '1.2 账号仅限本人使用，不得出借、转让或出售；因保管不善造成的损失由您自行承担。') +
-  section('二、平台服务', '2.1 平台为会员提供商品购买、积分奖励、线下商户支付等服务，具体以平台实际提供的功能为准。', '2.2 平台可根据业务发展调整服务内容，调整前将通过公告或消息通知您。') +
-  section('三、会员权益与积分', '3.1 会员因消费、推广等获得的积分及余额仅可在平台内按规则使用，不得用于非法用途。', '3.2 发现以作弊手段获取积分的，平台有权扣除相应积分并冻结账号。') +
-  section('四、交易与支付', '4.1 您通过平台下单即视为同意按商品页面展示的价格与规则成交。', '4.2 支付密码是您确认交易的凭证，请妥善保管，切勿告知他人。') +
-  section('五、个人信息保护', '平台依照《隐私权政策》收集、使用和保护您的个人信息，未经您同意不会向第三方提供。') +
-  section('六、协议的变更与终止', '6.1 平台有权在必要时修改本协议，修改后的协议在平台公布后生效。', '6.2 您可随时在“系统设置—注销账号”中注销账号，注销后账号内的信息将被清除且无法恢复。') +
-  section('七、法律适用与争议解决', '本协议适用中华人民共和国法律。因本协议产生的争议，双方应友好协商；协商不成的，提交平台所在地有管辖权的人民法院诉讼解决。');
+const NUMERALS = '一二三四五六七八九十';
+
+/** Sections numbered in order: "一、" before each title, "1.1 " before each of several clauses. */
+function numbered(sections: Array<[string, ...string[]]>): string {
+  return sections
+    .map(([title, ...clauses], i) =>
+      section(`${NUMERALS[i]}、${title}`, ...(clauses.length > 1 ? clauses.map((c, j) => `${i + 1}.${j + 1} ${c}`) : clauses)))
+    .join('');
+}
+
+const AGREEMENT_INTRO =
+  '<p>欢迎您使用Velmora平台！本协议是您与杭州维莫拉科技有限公司（以下简称“平台”）之间就平台服务所订立的协议。请您在注册、登录前仔细阅读本协议，尤其是以加粗方式提示的免除或限制责任的条款。</p>';
+
+const ACCOUNT_TERMS: [string, ...string[]] = ['账号注册与使用', '您应使用本人实名登记的手机号注册账号，并对账号下的全部行为承担责任。', '账号仅限本人使用，不得出借、转让或出售；因保管不善造成的损失由您自行承担。'];
+const LATER_TERMS: Array<[string, ...string[]]> = [
+  ['交易与支付', '您通过平台下单即视为同意按商品页面展示的价格与规则成交。', '支付密码是您确认交易的凭证，请妥善保管，切勿告知他人。'],
+  ['个人信息保护', '平台依照《隐私权政策》收集、使用和保护您的个人信息，未经您同意不会向第三方提供。'],
+  ['协议的变更与终止', '平台有权在必要时修改本协议，修改后的协议在平台公布后生效。', '您可随时在“系统设置—注销账号”中注销账号，注销后账号内的信息将被清除且无法恢复。'],
+  ['法律适用与争议解决', '本协议适用中华人民共和国法律。因本协议产生的争议，双方应友好协商；协商不成的，提交平台所在地有管辖权的人民法院诉讼解决。'],
+];
+
+const SERVICE_AGREEMENT = AGREEMENT_INTRO + numbered([
+  ACCOUNT_TERMS,
+  ['平台服务', '平台为会员提供商品购买、积分奖励、线下商户支付等服务，具体以平台实际提供的功能为准。', '平台可根据业务发展调整服务内容，调整前将通过公告或消息通知您。'],
+  ['会员权益与积分', '会员因消费、推广等获得的积分及余额仅可在平台内按规则使用，不得用于非法用途。', '发现以作弊手段获取积分的，平台有权扣除相应积分并冻结账号。'],
+  ...LATER_TERMS,
+]);
+
+// The version shown while the audited features are off leaves the reward features out.
+const SERVICE_AGREEMENT_AUDIT = AGREEMENT_INTRO + numbered([
+  ACCOUNT_TERMS,
+  ['平台服务', '平台为会员提供商品购买、线下商户支付等服务，具体以平台实际提供的功能为准。', '平台可根据业务发展调整服务内容，调整前将通过公告或消息通知您。'],
+  ...LATER_TERMS,
+]);
 
 const PRIVACY_POLICY =
   '<p>Velmora（以下简称“我们”）深知个人信息对您的重要性，我们将按照法律法规的要求，采取相应的安全保护措施保护您的个人信息。</p>' +
@@ -60,8 +85,7 @@ const CERT_AGREEMENT =
 const TEXTS: Record<string, string> = {
   protocal: SERVICE_AGREEMENT,
   protocal_private: PRIVACY_POLICY,
-  // The versions shown while the audited features are off leave the auction and reward features out.
-  protocal_audit: SERVICE_AGREEMENT.replace(/<h4>三、会员权益与积分<\/h4>.*?(?=<h4>四)/s, ''),
+  protocal_audit: SERVICE_AGREEMENT_AUDIT,
   protocal_private_audit: PRIVACY_POLICY,
   pai_rules: AUCTION_RULES,
   company_intro: COMPANY_INTRO,
