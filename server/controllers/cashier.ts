@@ -50,7 +50,7 @@ function typedPassword(body: Body): string {
 }
 
 /** Null when the password is right; otherwise the answer that refuses it. */
-function refusePassword(ctx: ApiContext, member: Member) {
+export function refusePassword(ctx: ApiContext, member: Member) {
   if (!member.paypwd) return ctx.fail(NO_TRADE_PASSWORD, '请先设置交易密码');
   const typed = typedPassword(ctx.body);
   if (typed === '') return ctx.fail(1, '请输入支付密码');
