@@ -54,7 +54,7 @@ test('a filled cart is settled to an address picked in the book, submitted and p
 
   await checkout.locator('[data-test="target"]').click();
   await expect.poll(() => topPath(page)).toBe('pages/center/address?type=select');
-  await screen(page, 'pages/center/address').locator('.card', { hasText: '林国栋' }).click();
+  await screen(page, 'pages/center/address').locator('.pick-card', { hasText: '林国栋' }).click();
   await expect.poll(() => topPath(page)).toBe('pages/cart/order_submit?type=cart');
   await expect(checkout.locator('.target__who')).toContainText('收件人：林国栋13957112846');
 
@@ -80,7 +80,7 @@ test('a pickup order at a point with the points deduction', async ({ page, reque
   await expect(checkout.getByRole('button', { name: '确认' })).toBeDisabled();
   await checkout.locator('[data-test="target"]').click();
   await expect.poll(() => topPath(page)).toBe('pages/center/address?type=selectpoi');
-  await screen(page, 'pages/center/address').locator('.card', { hasText: 'Velmora 滨江星光自提点' }).click();
+  await screen(page, 'pages/center/address').locator('.pick-card', { hasText: 'Velmora 滨江星光自提点' }).click();
   await expect(checkout.locator('.target__who')).toContainText('自提联系人：Velmora 滨江星光自提点');
 
   // Two rice at 69.90: points cover a fifth of the goods.
