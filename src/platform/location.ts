@@ -1,5 +1,4 @@
 import { Geolocation } from '@capacitor/geolocation';
-import gcoord from 'gcoord';
 import { isNative } from './native';
 
 export interface PositionRecord {
@@ -26,7 +25,8 @@ async function wgs84(): Promise<{ latitude: number; longitude: number; accuracy?
 
 /** The device position in GCJ-02, the coordinates mainland map services expect. */
 export async function currentPosition(): Promise<PositionRecord> {
-  const c = await wgs84();
+  // The converter is loaded with the first fix, keeping it out of the start-up code.
+  const [c, { default: gcoord }] = await Promise.all([wgs84(), import('gcoord')]);
   const [longitude, latitude] = gcoord.transform([c.longitude, c.latitude], gcoord.WGS84, gcoord.GCJ02);
   return { latitude, longitude, accuracy: c.accuracy };
 }

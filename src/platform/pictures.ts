@@ -1,4 +1,3 @@
-import { Camera } from '@capacitor/camera';
 import { isNative } from './native';
 
 export interface PickedPicture {
@@ -32,6 +31,8 @@ function pickInBrowser(limit: number | undefined): Promise<PickedPicture[] | nul
 
 async function pickOnPhone(limit: number | undefined): Promise<PickedPicture[] | null> {
   try {
+    // Only phones pick through the plug-in; the browser build never loads it.
+    const { Camera } = await import('@capacitor/camera');
     const { photos } = await Camera.pickImages({ limit: limit ?? 0, quality: 85 });
     const out: PickedPicture[] = [];
     for (const [i, photo] of photos.entries()) {
