@@ -159,6 +159,10 @@ describe('cart: ticks', () => {
     expect(settleBtn.getAttribute('aria-disabled')).toBe('true');
     await s.tap(settleBtn);
     expect(pageStack.top!.path).toBe('pages/cart/cart');
+    // The inert tap does not count against the next one.
+    await s.tick('五常稻花香大米 5kg');
+    await s.tap(settleBtn);
+    expect(pageStack.top!.path).toBe('pages/cart/order_submit');
   });
 
   it('recounts in decimal with two decimals: 0.10 × 3 is 0.30', async () => {

@@ -229,6 +229,22 @@ describe('points deduction', () => {
     expect(backend.last('Member/submitorder')!.body).toMatchObject({ balance12: 0, paypwd: '' });
   });
 
+  it('a slow refused reload does not undo a later switch that the server priced', async () => {
+    const { root, backend } = await open({ balance12: 280 });
+    backend
+      .next('Member/cartcheck', { answer: { code: 1, msg: '网络繁忙' }, delayMs: 30 })
+      .next('Member/cartcheck', { code: 0, msg: checkout({ balance12: 280 }) });
+    const row = root().querySelector<HTMLElement>('[data-test="points"]')!;
+    row.click();
+    row.click();
+    await new Promise((r) => setTimeout(r, 50));
+    await settle();
+    expect(backend.calls('Member/cartcheck').map((c) => c.body.balance12)).toEqual([0, 280, 0]);
+    expect(root().querySelector('input[type="password"]')).toBeNull();
+    await submit(root());
+    expect(backend.last('Member/submitorder')!.body).toMatchObject({ balance12: 0, paypwd: '' });
+  });
+
   it.each([
     // taps on the deduction row before submitting → balance12, paypwd sent
     ['ticked', 1, { balance12: 280, paypwd: '123456' }],
@@ -300,6 +316,29 @@ describe('submitting', () => {
     expect([pageStack.top!.path, pageStack.top!.options]).toEqual(['pages/cart/pay', { orderno: '202701011200000001' }]);
     expect(pageStack.stack.map((e) => e.path)).toEqual([PATH, 'pages/cart/pay']);
     expect(backend.calls('Member/submitorder')).toHaveLength(1);
+  });
+
+  it('back from the cashier, every choice is as it was and "确认" is live again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const { root } = await open();
+    await tap(tab(root(), '到店自取'));
+    $emit('chooseAddr', { addressInfo: point() });
+    await tap(root().querySelector<HTMLElement>('[data-test="points"]')!);
+    typePassword(root(), '123456');
+    const remark = root().querySelector<HTMLTextAreaElement>('textarea')!;
+    remark.value = '放门卫';
+    remark.dispatchEvent(new Event('input'));
+    await submit(root());
+    vi.advanceTimersByTime(1500);
+    await settle();
+    expect(pageStack.top!.path).toBe('pages/cart/pay');
+    await pageStack.navigateBack(1);
+    await settle();
+    expect(tab(root(), '到店自取').classList).toContain('tabs__item--on');
+    expect(text(root(), '.target__who')).toBe('自提联系人：Velmora滨江星光自提点0571-86695218');
+    expect(root().querySelector<HTMLInputElement>('input[type="password"]')!.value).toBe('123456');
+    expect(root().querySelector<HTMLTextAreaElement>('textarea')!.value).toBe('放门卫');
+    expect(confirmButton(root()).disabled).toBe(false);
   });
 
   it('two taps within 500 ms send one order', async () => {
