@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { requestsOf, resetBackend, signIn, topPath } from './helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -8,6 +8,14 @@ test.beforeEach(async ({ request }) => {
 const list = (page: Page) => page.locator('.vm-page[data-path="pages/center/address"]');
 const form = (page: Page) => page.locator('.vm-page[data-path="pages/center/add_address"]');
 const card = (page: Page, name: string) => list(page).locator('.pick-card', { hasText: name });
+
+/** Saves the form, waits for the list to show again, and answers the records the backend was sent. */
+async function saveAndReturn(page: Page, request: APIRequestContext) {
+  await form(page).getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect.poll(() => topPath(page)).toBe('pages/center/address');
+  return (await requestsOf(request, 'Member/address')).filter((r) => r.act === 'save').map((r) => r.data);
+}
 
 async function pick(page: Page, column: number, label: string) {
   await page.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: label }).click();
@@ -33,11 +41,7 @@ test('an address added through the form with the region picker is listed, made d
   await page.locator('.van-picker__confirm').click();
   await expect(form(page).getByPlaceholder('请选择地区')).toHaveValue('江苏省,无锡市,滨湖区');
   await form(page).getByPlaceholder('请输入详细地址').fill('蠡湖大道 1800 号');
-  await form(page).getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('保存成功')).toBeVisible();
-  await expect.poll(() => topPath(page)).toBe('pages/center/address');
-  const saved = (await requestsOf(request, 'Member/address')).filter((r) => r.act === 'save');
-  expect(saved.map((r) => r.data)).toEqual([
+  expect(await saveAndReturn(page, request)).toEqual([
     { username: '周明轩', telephone: '13612345678', address: '蠡湖大道 1800 号', region: '江苏省,无锡市,滨湖区', isdefault: 0 },
   ]);
 
@@ -60,6 +64,23 @@ test('an address added through the form with the region picker is listed, made d
   await expect(list(page).locator('.pick-card').first()).toContainText('周明轩');
   await expect(list(page).locator('.pick-card').first().locator('.mark')).toHaveText('已设默认地址');
   await expect(card(page, '林国栋')).toHaveCount(0);
+});
+
+test('"修改" opens the form with the stored address, and the saved change is listed under the same id', async ({ page, request }) => {
+  await signIn(page, request);
+  await page.goto('/#/pages/center/address');
+  await card(page, '林国栋').getByRole('button', { name: '修改' }).click();
+  await expect.poll(() => topPath(page)).toMatch(/^pages\/center\/add_address\?id=\d+$/);
+  const id = Number(topPath(page).split('=')[1]);
+  await expect(form(page).getByPlaceholder('请输入姓名')).toHaveValue('林国栋');
+  await expect(form(page).getByPlaceholder('请选择地区')).toHaveValue('浙江省,宁波市,鄞州区');
+  await expect(form(page).getByRole('radio', { name: '否' })).toHaveAttribute('aria-checked', 'true');
+  await form(page).getByPlaceholder('请输入详细地址').fill('天童南路 600 号');
+  expect(await saveAndReturn(page, request)).toEqual([
+    { id, username: '林国栋', telephone: '13957112846', address: '天童南路 600 号', region: '浙江省,宁波市,鄞州区', isdefault: 0 },
+  ]);
+  await expect(list(page).locator('.pick-card')).toHaveCount(3);
+  await expect(card(page, '林国栋').locator('.addr')).toHaveText('浙江省,宁波市,鄞州区 天童南路 600 号');
 });
 
 test('a pick in select mode hands the row back and returns; selectpoi lists the pickup points only', async ({ page, request }) => {

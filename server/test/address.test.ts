@@ -50,9 +50,9 @@ describe('the address book of a member', () => {
     expect(await book(otherGuid)).toEqual([]);
   });
 
-  it('views one address by the id in data', async () => {
+  it('views one address by the id in data, given as a number or as the text of a route option', async () => {
     const [, second] = await book();
-    expect((await api('Member/address', { act: 'view', data: { id: second!.id } })).msg).toEqual(second);
+    for (const id of [second!.id, String(second!.id)]) expect((await api('Member/address', { act: 'view', data: { id } })).msg).toEqual(second);
   });
 
   it('a first address becomes the default even when not asked; a later one with isdefault 1 takes the mark from the others', async () => {

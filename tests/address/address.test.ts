@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeBackend, mountScreen, settle, toasts, type FakeBackend } from '../harness';
 import { pageStack } from '@/runtime/router';
 import { $on } from '@/runtime/bus';
+import { handleBack } from '@/runtime/back';
 import * as feedback from '@/runtime/feedback';
 import type { AddressInfo, PickupPoint, RegionNode } from '@/types/order';
 import { clickText, pageOf, texts } from '../orders/fixtures';
@@ -152,15 +153,21 @@ describe('address list', () => {
     expect(texts(root(), '.pick-card__name')).toEqual(['新地址', '林晓雯']);
   });
 
-  it('an empty book shows the empty notice of noList; so does one emptied by deletes', async () => {
-    const empty = await mountScreen(LIST, '', { backend: bookBackend([]), stored });
-    expect(empty.text()).toContain('暂无数据');
-    empty.wrapper.unmount();
-    const s = await mountScreen(LIST, '', { backend: bookBackend([BOOK[0]!]), stored });
-    expect(s.text()).not.toContain('暂无数据');
-    clickText(rowsOf()[0]!, '删除');
+  it.each([
+    ['a book without addresses', [], [], false, '暂无数据', [1]],
+    // The notice is for a book that came back empty; the rows were there.
+    ['a last page emptied by a delete', [pageOf([BOOK[0]!])], [], true, '没有更多了', [1]],
+    // An empty screen has no bottom to scroll to, so the pages behind would never come.
+    ['a first page emptied while more pages wait', [pageOf([BOOK[0]!], 1, 2)], [BOOK[1]!], true, '没有更多了', [1, 1]],
+  ])('%s ends in "%s"', async (_, first, after, remove, shown, pages) => {
+    const backend = bookBackend(after);
+    for (const reply of first) backend.next('Member/address', reply);
+    const s = await mountScreen(LIST, '', { backend, stored });
+    if (remove) clickText(rowsOf()[0]!, '删除');
     await settle();
-    expect(s.text()).toContain('暂无数据');
+    expect(texts(s.page(), '.no-list__tips, .load-more__text')).toEqual([shown]);
+    expect(listCalls(backend).map((c) => c.body.page)).toEqual(pages);
+    expect(texts(s.page(), '.pick-card__name')).toEqual(after.map((r) => r.username));
   });
 });
 
@@ -251,6 +258,20 @@ describe('address form', () => {
   });
 
   it.each([
+    ['"取消"', () => clickText(document, '取消', '.van-picker__cancel')],
+    ['the back action', () => expect(handleBack()).toBe('closed')],
+  ])('leaving the region picker by %s closes it, asks for a region and keeps the form', async (_, leave) => {
+    await mountScreen(FORM, '', { backend: formBackend(), stored });
+    input('region').click();
+    await settle();
+    leave();
+    await settle();
+    expect(errors()).toEqual(['请选择所在地区']);
+    expect(pageStack.top!.path).toBe(FORM);
+    expect(handleBack()).toBe('exit');
+  });
+
+  it.each([
     ['an empty name', '请输入姓名', { username: '' }],
     ['a name of blanks', '请输入姓名', { username: '   ' }],
     ['no telephone', '请输入手机号码', { telephone: '' }],
@@ -305,6 +326,22 @@ describe('address form', () => {
     await settle();
     expect(pageStack.top!.path).toBe(LIST);
     expect(listCalls(backend).map((c) => c.body.page)).toEqual([1, 1]);
+  });
+
+  it('a tap past the throttle while a slow save is on its way sends nothing; once refused, the next tap saves again', async () => {
+    const backend = formBackend(addr({ id: 5302 }));
+    await mountScreen(FORM, 'id=5302', { backend, stored });
+    backend.next('Member/address', { delayMs: 1000, answer: { code: 1, msg: '系统繁忙' } });
+    vi.useFakeTimers();
+    clickText(root(FORM), '保存');
+    await vi.advanceTimersByTimeAsync(600);
+    clickText(root(FORM), '保存');
+    await vi.advanceTimersByTimeAsync(600);
+    expect(saves(backend)).toHaveLength(1);
+    expect(toasts()).toContain('系统繁忙');
+    clickText(root(FORM), '保存');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(saves(backend)).toHaveLength(2);
   });
 
   it('an edited address is saved with its id and its changes; "否" sends isdefault 0', async () => {
