@@ -41,6 +41,20 @@ describe('orderItem after-sales column', () => {
     expect(serviceTexts(w)).toEqual(shown);
   });
 
+  // The quantity belongs to the price line at the right edge of the line; the
+  // column stands beside title and spec, and takes no room when it has nothing to show.
+  it.each([
+    ['a state', line({ isafterservice: 3 }), '', true],
+    ['two buttons', line({ type: 2 }), 'store', true],
+    ['an unknown state', line({ isafterservice: 4 }), '', false],
+    ['a line on its way', line({ status: 2 }), '', false],
+  ] as const)('with %s the quantity stays on the price line (column shown: %s)', (_name, data, page, column) => {
+    const w = mountWidget(orderItem, { propData: data, propPage: page, propRefund: true });
+    expect(w.find('.order-item__price-row .order-item__num').text()).toBe('×2');
+    expect(w.find('.order-item__top > .order-item__service').exists()).toBe(column);
+    expect(w.find('.order-item__service').exists()).toBe(column);
+  });
+
   it('only "待审核" is outlined; the settled states are grey', () => {
     const grey = (after: number) =>
       mountWidget(orderItem, { propData: line({ isafterservice: after }), propRefund: true })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nextTick, reactive } from 'vue';
+import { reactive } from 'vue';
+import { flushPromises } from '@vue/test-utils';
 import specItem from '@/components/specItem.vue';
 import { handleBack } from '@/runtime/back';
 import { mountWidget } from './widget';
@@ -67,6 +68,17 @@ describe('specItem', () => {
     expect(w.emitted('checkTag')).toEqual([[{ id: 16, name: '礼盒' }, 1]]);
   });
 
+  it('a picture that fails stays replaced until another spec brings its own picture', async () => {
+    const { w } = sheet();
+    const src = () => w.find('.spec-item__pic img').attributes('src');
+    await w.find('.spec-item__pic img').trigger('error');
+    await flushPromises();
+    expect(src()).toBe('static/img/no_img.png');
+    await w.setProps({ propData: { key: '13_15', price: '29.90', indexpic: '/uploads/spec-1kg.jpg' } });
+    await flushPromises();
+    expect(src()).toBe('/uploads/spec-1kg.jpg');
+  });
+
   it('shows the chosen spec price with the narrow sign', () => {
     const { w } = sheet();
     expect(w.find('.spec-item__price').text().replace(/\s+/g, '')).toBe('¥19.90');
@@ -109,13 +121,9 @@ describe('specItem', () => {
     expect(w.emitted('closeModal')).toEqual([[]]);
   });
 
-  it('the system back closes the open sheet instead of the screen, and only while it is open', async () => {
+  it('the system back is no way of closing the sheet: it leaves the screen, only the close icon closes', () => {
     const { w } = sheet();
-    expect(handleBack()).toBe('closed');
-    expect(w.emitted('closeModal')).toHaveLength(1);
-    await w.setProps({ showSpec: false });
-    await nextTick();
     expect(handleBack()).not.toBe('closed');
-    expect(w.emitted('closeModal')).toHaveLength(1);
+    expect(w.emitted('closeModal')).toBeUndefined();
   });
 });

@@ -116,6 +116,12 @@ describe('paging steps', () => {
       steps: ['load', 'bottom', 'bottom'],
       end: { calls: [[1, 'A'], [2, 'A']], list: ['a'], page: -1, noList: false, moreStatus: 'nomore' },
     },
+    {
+      name: 'a reply without page numbers keeps its rows and closes the list instead of asking forever',
+      replies: [{ data: ['a'] } as unknown as PagedList<string>],
+      steps: ['load', 'bottom'],
+      end: { calls: [[1, 'A']], list: ['a'], page: -1, noList: false, moreStatus: 'nomore' },
+    },
   ];
 
   it.each(cases)('$name', async ({ replies, hold, steps, end }) => {
