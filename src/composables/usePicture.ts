@@ -1,0 +1,16 @@
+// The picture a card shows: the record's own, the logo when it has none, and
+// the "no picture" drawing once the record's own fails to load. A new address
+// gets its own chance; the fallback is never watched, or a failed picture
+// would be swapped back and retried without end.
+import { computed, ref, watch, type ComputedRef, type Ref } from 'vue';
+
+export const LOGO_PICTURE = 'static/img/logo.png';
+export const NO_PICTURE = 'static/img/no_img.png';
+
+export function usePicture(source: () => string | null | undefined): { picture: ComputedRef<string>; failed: Ref<boolean> } {
+  const failed = ref(false);
+  const own = computed(() => source() || LOGO_PICTURE);
+  watch(own, () => (failed.value = false));
+  const picture = computed(() => (failed.value ? NO_PICTURE : own.value));
+  return { picture, failed };
+}
