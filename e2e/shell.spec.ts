@@ -57,3 +57,19 @@ test('a path outside the page table is refused without a crash', async ({ page }
   await navigate(page, '/pages/center/kpi');
   await expect.poll(() => topPath(page)).toBe('pages/center/kpi');
 });
+
+test('the browser back closes a picture preview before it pops the page', async ({ page }) => {
+  await page.goto('/');
+  await navigate(page, '/pages/center/kpi');
+  await expect.poll(() => topPath(page)).toBe('pages/center/kpi');
+  await page.evaluate(() => {
+    const el = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: any } } };
+    el.__vue_app__.config.globalProperties.$util.viewImage('/static/img/logo.png');
+  });
+  await expect(page.locator('.van-image-preview')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('.van-image-preview')).toBeHidden();
+  expect(topPath(page)).toBe('pages/center/kpi');
+  await page.goBack();
+  await expect.poll(() => topPath(page)).toBe('pages/index/index');
+});

@@ -9,7 +9,8 @@ import { $emit, $off, $on, $once } from '@/runtime/bus';
 import { getApp } from './application';
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/runtime/router';
 
-export const toast = (title: string) => showToastMessage({ title: String(title) });
+/** A short toast without icon; a missing text shows nothing rather than "undefined". */
+export const toast = (title: string) => showToastMessage({ title });
 
 /** What every screen reaches without an import. */
 export const globals = {

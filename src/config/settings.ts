@@ -9,8 +9,14 @@ export const NETWORK_TIMEOUT = 60000;
 
 const env = import.meta.env;
 
+/** A deployment setting as built in; a blank or missing one takes the demo value, as the demo backend does. */
+export function setting(raw: unknown, fallback: string): string {
+  const value = typeof raw === 'string' ? raw.trim() : '';
+  return value || fallback;
+}
+
 function apiOrigin(): string {
-  const configured = (env.VITE_API_HOST as string | undefined)?.trim();
+  const configured = setting(env.VITE_API_HOST, '');
   if (configured) return configured.replace(/\/+$/, '');
   if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin;
   return 'http://127.0.0.1:8787';
@@ -24,7 +30,7 @@ export const siteConfig = {
   /** Site root; the web build of the video screen lives under it. */
   root: `${origin}/`,
   WssLink: `${origin.replace(/^http/, 'ws')}/wss`,
-  siteid: Number(env.VITE_SITE_ID ?? DEMO_DEFAULTS.siteId),
+  siteid: Number(setting(env.VITE_SITE_ID, String(DEMO_DEFAULTS.siteId))),
   noImg: '/static/img/no_img.png',
   logo: '/static/img/logo.png',
   /** Header picture of the centres' own bars, kept among the server's static files. */
@@ -32,8 +38,9 @@ export const siteConfig = {
 };
 
 export const deployment = {
-  fallbackGuid: (env.VITE_FALLBACK_GUID as string | undefined) || DEMO_DEFAULTS.fallbackGuid,
-  smsPrefix: (env.VITE_SMS_PREFIX as string | undefined) || DEMO_DEFAULTS.smsPrefix,
+  /** 32 lower-case hexadecimal digits, the same value the server treats as "not signed in". */
+  fallbackGuid: setting(env.VITE_FALLBACK_GUID, DEMO_DEFAULTS.fallbackGuid).toLowerCase(),
+  smsPrefix: setting(env.VITE_SMS_PREFIX, DEMO_DEFAULTS.smsPrefix),
   /** The payment mini program opened where no SandPay order names one (the re-auction fee). */
-  payMiniProgramId: (env.VITE_PAY_MINI_PROGRAM_ID as string | undefined) || DEMO_DEFAULTS.payMiniProgramId,
+  payMiniProgramId: setting(env.VITE_PAY_MINI_PROGRAM_ID, DEMO_DEFAULTS.payMiniProgramId),
 };

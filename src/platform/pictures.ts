@@ -1,4 +1,5 @@
 import { isNative } from './native';
+import { showActionSheet } from '@/runtime/feedback';
 
 export interface PickedPicture {
   blob: Blob;
@@ -29,15 +30,26 @@ function pickInBrowser(limit: number | undefined): Promise<PickedPicture[] | nul
   });
 }
 
+/** The two sources the phone offers, in the order of the sheet. */
+export const PICTURE_SOURCES = ['拍照', '从相册选择'] as const;
+
 async function pickOnPhone(limit: number | undefined): Promise<PickedPicture[] | null> {
+  // As the system picker does, the member chooses the camera or the album first.
+  const source = await showActionSheet([...PICTURE_SOURCES]);
+  if (source === null) return null;
   try {
     // Only phones pick through the plug-in; the browser build never loads it.
     const { Camera } = await import('@capacitor/camera');
-    const { photos } = await Camera.pickImages({ limit: limit ?? 0, quality: 85 });
+    const results =
+      source === 0
+        ? [await Camera.takePhoto({ quality: 85 })]
+        : (await Camera.chooseFromGallery({ allowMultipleSelection: limit === undefined || limit > 1, limit: limit ?? 0, quality: 85 })).results;
     const out: PickedPicture[] = [];
-    for (const [i, photo] of photos.entries()) {
+    for (const [i, photo] of results.entries()) {
+      if (!photo.webPath) continue;
       const blob = await (await fetch(photo.webPath)).blob();
-      out.push({ blob, name: `picture-${i}.${photo.format || 'jpg'}` });
+      const ext = (photo.metadata?.format || blob.type.split('/')[1] || 'jpg').toLowerCase();
+      out.push({ blob, name: `picture-${i}.${ext}` });
     }
     return out.length ? out : null;
   } catch {

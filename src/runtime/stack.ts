@@ -272,7 +272,9 @@ export class PageStack {
   }
 
   /** Drops every page without running hooks (a fresh start for tests). */
+  /** Drops every page at once (a fresh start); each still receives its `unload`, so its timers and listeners go with it. */
   reset(): void {
+    for (const entry of [...this.alive].sort((a, b) => b.id - a.id)) this.unload(entry);
     this.stack = [];
     this.tabs.clear();
     this.queue = Promise.resolve();

@@ -39,10 +39,13 @@ export function identityFields() {
   };
 }
 
-/** `code` counts only as a finite number or a text that is wholly a number; anything else is no code. */
+/**
+ * `code` counts only as a finite number or a text that is wholly a number
+ * (no blanks around it); anything else is no code, and no code is never success.
+ */
 export function readCode(code: unknown): number | null {
   if (typeof code === 'number') return Number.isFinite(code) ? code : null;
-  if (typeof code === 'string' && /^\s*[+-]?\d+(\.\d+)?\s*$/.test(code)) return Number(code);
+  if (typeof code === 'string' && /^[+-]?\d+(\.\d+)?$/.test(code)) return Number(code);
   return null;
 }
 
@@ -110,7 +113,8 @@ function handleAnswer<T>(url: string, body: Partial<ApiResponse> | undefined): P
     showToastMessage({ title: errorText(body) });
     return Promise.reject(raw);
   }
-  if (url === 'Member/orderpay') {
+  // An answer without a code is no verdict on the payment: it is shown and rejected like any error.
+  if (code !== null && url === 'Member/orderpay') {
     void navigateTo('/pages/cart/result');
     return pending();
   }

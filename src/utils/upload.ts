@@ -31,8 +31,11 @@ export const uploadOne: Uploader = async (picture) => {
     reply = undefined;
   }
   if (reply && readCode(reply.code) === 0) return String(reply.msg);
-  showToastMessage({ title: typeof reply?.msg === 'string' && reply.msg ? reply.msg : '上传失败' });
-  throw reply;
+  // The server's own text; an answer that carries none still tells the member the picture did not go up.
+  const msg = reply?.msg;
+  showToastMessage({ title: (typeof msg === 'string' || typeof msg === 'number') && msg !== '' ? String(msg) : '上传失败' });
+  // Rejects with the reply: the parsed answer, or its text when it is not JSON.
+  throw reply ?? text;
 };
 
 export const uploadDeps = {

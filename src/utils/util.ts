@@ -4,6 +4,7 @@ import { request } from './request';
 import { uploadImage } from './upload';
 import { codeVertify, escape2Html, isMobile, isN, md5, sumArr, timestampToTime } from './text';
 import { showModal, showToastMessage } from '@/runtime/feedback';
+import { pushBackCloser } from '@/runtime/back';
 import { currentPage } from '@/runtime/hooks';
 import { pageStack } from '@/runtime/router';
 import { writeClipboard } from '@/platform/clipboard';
@@ -48,9 +49,24 @@ function setTitle(text: string): void {
   if (entry) pageStack.setTitle(entry, text);
 }
 
+let releasePreview: (() => void) | null = null;
+
 function viewImage(current: string, urls: string[] = [current]): void {
   const list = urls.length ? urls : [current];
-  showImagePreview({ images: list, startPosition: Math.max(0, list.indexOf(current)), closeOnPopstate: true });
+  releasePreview?.();
+  const release = () => {
+    off();
+    if (releasePreview === release) releasePreview = null;
+  };
+  // The system back closes the preview through the back action, so the page under it stays.
+  const preview = showImagePreview({
+    images: list,
+    startPosition: Math.max(0, list.indexOf(current)),
+    closeOnPopstate: false,
+    onClose: release,
+  }) as { close?: () => void } | undefined;
+  const off = pushBackCloser(() => preview?.close?.());
+  releasePreview = release;
 }
 
 function setClipBoard(text: string): void {

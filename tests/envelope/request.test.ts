@@ -59,6 +59,9 @@ describe('answers by code', () => {
     { name: 'an empty code is no success', answer: { code: '', msg: '坏了' }, out: { rejected: '坏了' }, toasts: ['坏了'] },
     { name: 'a missing code is no success', answer: { msg: '无码' } as never, out: { rejected: '无码' }, toasts: ['无码'] },
     { name: 'a partly numeric code is no success', answer: { code: '0abc', msg: 'x' }, out: { rejected: 'x' }, toasts: ['x'] },
+    { name: 'a code padded with blanks is no success', answer: { code: ' 0 ', msg: '空格' }, out: { rejected: '空格' }, toasts: ['空格'] },
+    { name: 'a code of true is no success', answer: { code: true, msg: '真' } as never, out: { rejected: '真' }, toasts: ['真'] },
+    { name: 'the text "4000.0" is 4000', answer: { code: '4000.0', msg: '' }, out: { pending: true }, toasts: ['您还未登录，请登录后再操作'] },
   ])('$name', async ({ answer, out, toasts: expected }) => {
     backend.on('Some/thing', answer);
     expect(await outcome(request({ url: 'Some/thing' }))).toEqual(out);
@@ -149,6 +152,17 @@ describe('Member/orderpay', () => {
     expect(pushed).toEqual(['/pages/public/login']);
   });
 
+  it.each([
+    ['not JSON', { raw: '<html>502</html>' }, { rejected: undefined }, ['']],
+    ['without a code', { answer: { msg: '网关错误' } }, { rejected: '网关错误' }, ['网关错误']],
+    ['with an empty code', { answer: { code: '', msg: '', message: '稍后再试' } }, { rejected: '' }, ['稍后再试']],
+  ])('answered %s falls to the last row, not to the result screen', async (_, reply, out, t) => {
+    backend.on('Member/orderpay', reply as never);
+    expect(await outcome(request({ url: 'Member/orderpay' }))).toEqual(out);
+    expect(pushed).toEqual([]);
+    expect(toasts).toEqual(t);
+  });
+
   it('only the exact endpoint name opens the result screen', async () => {
     backend.on('member/orderpay', { code: 3001, msg: '关闭' });
     expect(await outcome(request({ url: 'member/orderpay' }))).toEqual({ rejected: '关闭' });
@@ -164,6 +178,8 @@ describe('the request itself', () => {
     await outcome(request({ url: 'Cart/add', data: { id: 5, uuid: 'mine' } }));
     const req = backend.last('Cart/add')!;
     expect(req.body).toEqual({ guid: 'g-1', os: 'android', version: '2.6.8', uuid: 'mine', id: 5 });
+    // The identity fields lead the body in their fixed order; a caller's own value keeps that place.
+    expect(Object.keys(req.body)).toEqual(['guid', 'os', 'version', 'uuid', 'id']);
     expect(req.headers).toEqual({ 'content-type': 'application/json', 'Access-Control-Allow-Origin': '*', Accept: 'application/json' });
   });
 

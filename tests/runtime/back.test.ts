@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { handleBack, pushBackCloser } from '@/runtime/back';
 import { pageStack } from '@/runtime/router';
 import { actionSheetState, showActionSheet } from '@/runtime/feedback';
+import { $util } from '@/utils/util';
 import { settle } from '../harness';
 
 describe('the system back action', () => {
@@ -23,5 +24,31 @@ describe('the system back action', () => {
     await settle();
     expect(pageStack.top!.path).toBe('pages/index/index');
     expect(handleBack()).toBe('exit');
+  });
+
+  it('closes a picture preview first and keeps the page under it', async () => {
+    await pageStack.reLaunch('/pages/index/index');
+    await pageStack.navigateTo('/pages/cart/goods_detail?id=1');
+    $util.viewImage('/a.png', ['/a.png', '/b.png']);
+    await settle();
+    expect(handleBack()).toBe('closed');
+    await settle();
+    expect(pageStack.top!.path).toBe('pages/cart/goods_detail');
+    // Closed, the preview no longer holds the back action.
+    expect(handleBack()).toBe('popped');
+    await settle();
+    expect(pageStack.top!.path).toBe('pages/index/index');
+  });
+
+  it('a preview closed by a tap gives the back action back to the page', async () => {
+    await pageStack.reLaunch('/pages/index/index');
+    await pageStack.navigateTo('/pages/cart/goods_detail?id=1');
+    $util.viewImage('/a.png');
+    $util.viewImage('/b.png');
+    await settle();
+    (document.querySelector('.van-image-preview__overlay') as HTMLElement).click();
+    await new Promise((r) => setTimeout(r, 400));
+    await settle();
+    expect(handleBack()).toBe('popped');
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PAGE_ROWS, TAB_BAR, findPage } from '@/runtime/pageTable';
+import { deployment, setting, siteConfig } from '@/config/settings';
 
 describe('page table', () => {
   it('has 105 unique screens: 60 main, 22 paimai, 23 shoppack', () => {
@@ -42,4 +43,20 @@ describe('page table', () => {
     }
     expect(PAGE_ROWS.filter((r) => r.overlays.length)).toHaveLength(2);
   });
+});
+
+describe('server and deployment settings', () => {
+  it('host, root and the socket address share one host; the site is 1007', () => {
+    const root = new URL(siteConfig.root);
+    expect(root.pathname).toBe('/');
+    expect(siteConfig.host).toBe(`${siteConfig.root}app/`);
+    expect(siteConfig.WssLink).toBe(`${root.protocol === 'https:' ? 'wss' : 'ws'}://${root.host}/wss`);
+    expect(siteConfig.siteid).toBe(1007);
+    expect(deployment.fallbackGuid).toMatch(/^[0-9a-f]{32}$/);
+    expect(deployment.smsPrefix).toMatch(/^[a-z]{6}_$/);
+  });
+
+  it.each([
+    [undefined, 'demo'], ['', 'demo'], ['   ', 'demo'], [' 1008 ', '1008'], ['vlmora_', 'vlmora_'],
+  ])('a built-in value %j reads as %j', (raw, out) => expect(setting(raw, 'demo')).toBe(out));
 });

@@ -4,6 +4,7 @@ import { getStorageSync, initStorage, removeStorageSync, setStorageSync } from '
 import { appState, setAppState } from '@/runtime/state';
 import { hideLoading, isLoading, showLoading, showToastMessage } from '@/runtime/feedback';
 import { throttle } from '@/utils/throttle';
+import { toast } from '@/app/install';
 import { memoryStorage } from '../harness';
 
 describe('event bus', () => {
@@ -32,6 +33,14 @@ describe('event bus', () => {
     $off('chooseAddr');
     $emit('chooseAddr', {});
     expect(kept).toHaveBeenCalledTimes(2);
+  });
+
+  it('off with the handler given to once removes it before it fires', () => {
+    const once = vi.fn();
+    $once('refreshCard', once);
+    $off('refreshCard', once);
+    $emit('refreshCard');
+    expect(once).not.toHaveBeenCalled();
   });
 
   it('a handler removing itself while the event runs does not skip the next one', () => {
@@ -108,5 +117,23 @@ describe('throttle', () => {
     t(4);
     expect(fn.mock.calls).toEqual([[1], [4]]);
     vi.useRealTimers();
+  });
+});
+
+describe('toast helpers', () => {
+  const texts = () =>
+    Array.from(document.querySelectorAll<HTMLElement>('.van-toast'))
+      .filter((el) => el.style.display !== 'none')
+      .map((el) => el.textContent?.trim());
+
+  it.each([
+    ['a text', '已复制', ['已复制']],
+    ['a number', 3, ['3']],
+    ['nothing', undefined, []],
+    ['an empty text', '', []],
+  ])('toast of %s', async (_, value, shown) => {
+    toast(value as string);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(texts()).toEqual(shown);
   });
 });

@@ -100,4 +100,64 @@ describe('shell', () => {
     }
     expect(hits).toEqual(['kpi']);
   });
+
+  it.each([
+    ['pages/center/earnings', 50, true],
+    ['pages/center/earnings', 51, false],
+    ['paimai/index/pai_goods', 400, true],
+    ['paimai/index/pai_goods', 401, false],
+  ])('%s asks for more within %i px of the bottom: %s', async (path, remaining, fires) => {
+    let hits = 0;
+    registerScreen(path, async () => ({
+      default: defineComponent({
+        setup() {
+          onReachBottom(() => void hits++);
+          return () => h('div');
+        },
+      }),
+    }));
+    const s = await mountScreen(path);
+    const el = s.page(path);
+    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true });
+    Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true });
+    el.scrollTop = 2000 - 600 - remaining;
+    el.dispatchEvent(new Event('scroll'));
+    expect(hits).toBe(fires ? 1 : 0);
+  });
+
+  /** The value as the browser writes it back, so "#AD1616" and "rgb(173, 22, 22)" compare equal. */
+  const colour = (css: string, prop: 'background' | 'color' = 'background') => {
+    const probe = document.createElement('div');
+    probe.style[prop] = css;
+    return probe.style[prop];
+  };
+
+  it.each([
+    { path: 'pages/cart/order_submit', bar: true, title: '确认订单', background: '#AD1616', color: '#FFFFFF' },
+    { path: 'shoppack/shop/pay', bar: true, title: '支付', background: '#BD2020', color: '#FFFFFF' },
+    { path: 'pages/public/about_us', bar: true, title: '关于我们', background: '#FAFAFA', color: '#000000' },
+    { path: 'pages/center/month', bar: true, title: '月结分润', background: '#FFFFFF', color: '#000000' },
+    { path: 'pages/cart/goods_detail', bar: true, title: '商品详情', background: 'transparent', color: '#000000' },
+    // A floating bar over the content: black, white back button, no title.
+    { path: 'pages/faxian/videoH5', bar: true, title: null, background: '#000', color: '#FFFFFF' },
+    { path: 'pages/faxian/video', bar: false },
+    { path: 'pages/center/center', bar: false },
+    { path: 'pages/faxian/play1', bar: false },
+  ])('bars of $path', async ({ path, bar, title, background, color }) => {
+    await mountScreen('pages/index/index');
+    await pageStack.navigateTo('/' + path);
+    await settle();
+    const el = document.querySelector<HTMLElement>(`.vm-page[data-path="${path}"] .vm-navbar`);
+    expect(!!el).toBe(bar);
+    if (!el) return;
+    expect(el.querySelector('.vm-navbar__title')?.textContent ?? null).toBe(title);
+    expect(el.style.background).toBe(colour(background!));
+    expect(el.style.color).toBe(colour(color!, 'color'));
+    expect(el.querySelector('.vm-navbar__back')).not.toBeNull();
+  });
+
+  it('the screen background is the default grey', async () => {
+    const s = await mountScreen('pages/center/month');
+    expect(s.page().style.background).toBe(colour('#F8F8F8'));
+  });
 });

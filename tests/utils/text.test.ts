@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { codeVertify, escape2Html, isMobile, isN, md5, sumArr, timestampToTime } from '@/utils/text';
+import { deployment } from '@/config/settings';
 
 // The test run is pinned to Asia/Shanghai (UTC+8) in the vitest config.
 describe('isN', () => {
@@ -40,6 +41,10 @@ describe('timestampToTime', () => {
 describe('codeVertify', () => {
   it('digests the prefix and the local minute as twelve digits', () => {
     expect(codeVertify(1700000000, 'abcdef_')).toBe(md5('abcdef_202311150613'));
+  });
+
+  it('puts the deployment prefix in front when none is given', () => {
+    expect(codeVertify(0)).toBe(md5(`${deployment.smsPrefix}197001010800`));
   });
 
   it('is the same within a minute and changes with the next one', () => {

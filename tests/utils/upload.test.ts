@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { uploadDeps, uploadImage } from '@/utils/upload';
+import { uploadDeps, uploadImage, uploadOne } from '@/utils/upload';
+import { siteConfig } from '@/config/settings';
 import * as feedback from '@/runtime/feedback';
 import { settle } from '../harness';
 
@@ -15,7 +16,10 @@ beforeEach(() => {
   vi.spyOn(feedback, 'hideLoading').mockImplementation(() => void busy.push('hide'));
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 async function run(count: number | undefined) {
   let result: string[] | 'pending' = 'pending';
@@ -64,5 +68,37 @@ describe('uploadImage', () => {
     expect(await run(undefined)).toBe('pending');
     expect(upload).toHaveBeenCalledTimes(2);
     expect(busy).toEqual(['show:加载中...', 'hide']);
+  });
+});
+
+describe('one picture to File/upload', () => {
+  function answer(reply: { text?: string; fail?: boolean }) {
+    const calls: { url: string; body: FormData }[] = [];
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      calls.push({ url, body: init.body as FormData });
+      if (reply.fail) throw new TypeError('Failed to fetch');
+      return new Response(reply.text ?? '', { status: 200 });
+    });
+    return calls;
+  }
+
+  it('sends the file alone under the field "data", without the session id', async () => {
+    const calls = answer({ text: JSON.stringify({ code: 0, msg: '/uploads/a.png' }) });
+    await expect(uploadOne(picture('a.png'))).resolves.toBe('/uploads/a.png');
+    expect(calls[0]!.url).toBe(`${siteConfig.host}File/upload`);
+    expect([...calls[0]!.body.keys()]).toEqual(['data']);
+    expect(calls[0]!.body.get('data')).toBeInstanceOf(Blob);
+  });
+
+  it.each([
+    ['a refused picture shows the server text', { text: JSON.stringify({ code: 1, msg: '图片格式不支持' }) }, '图片格式不支持'],
+    ['a numeric code text other than 0 is a refusal', { text: JSON.stringify({ code: '413', msg: '图片过大' }) }, '图片过大'],
+    ['an answer without text still says so', { text: JSON.stringify({ code: 500, msg: '' }) }, '上传失败'],
+    ['an answer that is not JSON', { text: '<html>502</html>' }, '上传失败'],
+    ['no connection', { fail: true }, '上传失败，请检查网络'],
+  ])('%s, and rejects', async (_, reply, toast) => {
+    answer(reply);
+    await expect(uploadOne(picture('a.png'))).rejects.toBeDefined();
+    expect(toasts).toEqual([toast]);
   });
 });
