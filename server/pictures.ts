@@ -5,12 +5,14 @@ import type { FastifyInstance } from 'fastify';
 
 export type PictureKind =
   | 'goods' | 'banner' | 'avatar' | 'shop' | 'video' | 'lesson'
-  | 'icon' | 'category' | 'poster' | 'news';
+  | 'icon' | 'category' | 'poster' | 'news' | 'idcard' | 'idcardback';
 
 interface KindStyle {
   width: number;
   height: number;
   shape: (w: number, h: number, ink: string) => string;
+  /** Baseline of the label as a share of the height; banners keep it clear of a carousel's dots. */
+  captionAt?: number;
 }
 
 // Colour pairs for the background gradient; picked by the seed.
@@ -80,14 +82,18 @@ const book = (w: number, h: number, ink: string): string => {
     + `<path d="M${cx} ${top + s * 0.08} C ${cx + s * 0.2} ${top - s * 0.04}, ${cx + s * 0.4} ${top}, ${cx + s * 0.5} ${top + s * 0.06} V${top + s * 0.7} C ${cx + s * 0.4} ${top + s * 0.64}, ${cx + s * 0.2} ${top + s * 0.64}, ${cx} ${top + s * 0.74} Z" fill-opacity="0.6"/></g>`;
 };
 
+/** The corners of a five-pointed star around (cx, cy), for a polygon. */
+function starPoints(cx: number, cy: number, outer: number, inner: number): string {
+  return Array.from({ length: 10 }, (_, i) => {
+    const radius = i % 2 === 0 ? outer : inner;
+    const angle = (Math.PI / 5) * i - Math.PI / 2;
+    return `${(cx + radius * Math.cos(angle)).toFixed(1)},${(cy + radius * Math.sin(angle)).toFixed(1)}`;
+  }).join(' ');
+}
+
 const star = (w: number, h: number, ink: string): string => {
   const r = Math.min(w, h) * 0.3;
-  const points = Array.from({ length: 10 }, (_, i) => {
-    const radius = i % 2 === 0 ? r : r * 0.45;
-    const angle = (Math.PI / 5) * i - Math.PI / 2;
-    return `${(w / 2 + radius * Math.cos(angle)).toFixed(1)},${(h / 2 + radius * Math.sin(angle)).toFixed(1)}`;
-  });
-  return `<polygon points="${points.join(' ')}" fill="${ink}" fill-opacity="0.85"/>`;
+  return `<polygon points="${starPoints(w / 2, h / 2, r, r * 0.45)}" fill="${ink}" fill-opacity="0.85"/>`;
 };
 
 const tiles = (w: number, h: number, ink: string): string => {
@@ -105,9 +111,43 @@ const lines = (w: number, h: number, ink: string): string =>
     .map((f, i) => `<rect x="${w * 0.18}" y="${h * f}" width="${w * (i === 0 ? 0.64 : 0.5 + (i % 2) * 0.14)}" height="${h * 0.05}" rx="${h * 0.025}" fill="${ink}" fill-opacity="${i === 0 ? 0.85 : 0.5}"/>`)
     .join('');
 
+// The outline of a card lying on the picture, under the drawing of either side.
+const cardFace = (w: number, h: number, ink: string): string =>
+  `<rect x="${w * 0.03}" y="${h * 0.05}" width="${w * 0.94}" height="${h * 0.9}" rx="${h * 0.06}" fill="${ink}" fill-opacity="0.14"/>`;
+
+// A photographed identity card: text lines at the left, the portrait at the right.
+const idcard = (w: number, h: number, ink: string): string => {
+  const lines = [0.24, 0.38, 0.52, 0.78]
+    .map((f, i) => `<rect x="${w * 0.08}" y="${h * f}" width="${w * (i === 3 ? 0.56 : 0.22 + (i % 2) * 0.14)}" height="${h * 0.06}" rx="${h * 0.03}" fill="${ink}" fill-opacity="${i === 3 ? 0.45 : 0.7}"/>`)
+    .join('');
+  const px = w * 0.68;
+  const py = h * 0.2;
+  const pw = w * 0.24;
+  const ph = h * 0.5;
+  return `${cardFace(w, h, ink)}${lines}`
+    + `<rect x="${px}" y="${py}" width="${pw}" height="${ph}" rx="${h * 0.03}" fill="${ink}" fill-opacity="0.3"/>`
+    + `<circle cx="${px + pw / 2}" cy="${py + ph * 0.38}" r="${pw * 0.2}" fill="${ink}" fill-opacity="0.85"/>`
+    + `<path d="M${px + pw * 0.14} ${py + ph} a${pw * 0.36} ${ph * 0.3} 0 0 1 ${pw * 0.72} 0 Z" fill="${ink}" fill-opacity="0.85"/>`;
+};
+
+// Its back: the emblem at the top left, the issuing lines below.
+const idcardBack = (w: number, h: number, ink: string): string => {
+  const r = h * 0.14;
+  const cx = w * 0.08 + r;
+  const cy = h * 0.12 + r;
+  const lines = [0.66, 0.8]
+    .map((f, i) => `<rect x="${w * 0.3}" y="${h * f}" width="${w * (0.6 - i * 0.12)}" height="${h * 0.06}" rx="${h * 0.03}" fill="${ink}" fill-opacity="0.6"/>`)
+    .join('');
+  return cardFace(w, h, ink)
+    + `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${ink}" stroke-opacity="0.85" stroke-width="${h * 0.02}"/>`
+    + `<polygon points="${starPoints(cx, cy, r * 0.62, r * 0.26)}" fill="${ink}" fill-opacity="0.85"/>`
+    + `<rect x="${w * 0.36}" y="${h * 0.2}" width="${w * 0.5}" height="${h * 0.08}" rx="${h * 0.04}" fill="${ink}" fill-opacity="0.8"/>`
+    + `<rect x="${w * 0.36}" y="${h * 0.34}" width="${w * 0.36}" height="${h * 0.06}" rx="${h * 0.03}" fill="${ink}" fill-opacity="0.55"/>${lines}`;
+};
+
 const STYLES: Record<PictureKind, KindStyle> = {
   goods: { width: 600, height: 600, shape: bag },
-  banner: { width: 750, height: 320, shape: waves },
+  banner: { width: 750, height: 320, shape: waves, captionAt: 0.78 },
   avatar: { width: 200, height: 200, shape: person },
   shop: { width: 400, height: 400, shape: storefront },
   video: { width: 540, height: 960, shape: play },
@@ -116,6 +156,8 @@ const STYLES: Record<PictureKind, KindStyle> = {
   category: { width: 200, height: 200, shape: tiles },
   poster: { width: 750, height: 1334, shape: waves },
   news: { width: 480, height: 320, shape: lines },
+  idcard: { width: 640, height: 400, shape: idcard },
+  idcardback: { width: 640, height: 400, shape: idcardBack },
 };
 
 export const PICTURE_KINDS = Object.keys(STYLES) as PictureKind[];
@@ -147,14 +189,14 @@ function xmlSafe(text: string): string {
 }
 
 export function drawPicture(kind: PictureKind, seed: string, label = ''): string {
-  const { width: w, height: h, shape } = STYLES[kind];
+  const { width: w, height: h, shape, captionAt = 0.88 } = STYLES[kind];
   const n = hash(`${kind}:${seed}`);
   const [from, to] = PALETTES[n % PALETTES.length]!;
   const angle = (n >>> 8) % 2 === 0 ? 'x2="1" y2="1"' : 'x2="1" y2="0"';
   const text = [...xmlSafe(label.trim())].slice(0, MAX_LABEL).join('');
   const fontSize = Math.round(Math.min(w / Math.max(text.length, 6) * 0.9, h * 0.11));
   const caption = text
-    ? `<text x="${w / 2}" y="${h * 0.88}" text-anchor="middle" font-size="${fontSize}" font-weight="600" fill="#ffffff" stroke="#000000" stroke-opacity="0.15" stroke-width="${Math.max(1, fontSize / 12).toFixed(1)}" paint-order="stroke" font-family="PingFang SC, Hiragino Sans GB, Microsoft YaHei, Noto Sans CJK SC, sans-serif">${escapeXml(text)}</text>`
+    ? `<text x="${w / 2}" y="${h * captionAt}" text-anchor="middle" font-size="${fontSize}" font-weight="600" fill="#ffffff" stroke="#000000" stroke-opacity="0.15" stroke-width="${Math.max(1, fontSize / 12).toFixed(1)}" paint-order="stroke" font-family="PingFang SC, Hiragino Sans GB, Microsoft YaHei, Noto Sans CJK SC, sans-serif">${escapeXml(text)}</text>`
     : '';
   const art = `<defs><linearGradient id="g" x1="0" y1="0" ${angle}><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`
     + `<rect width="${w}" height="${h}" fill="url(#g)"/>`
@@ -172,6 +214,11 @@ export function pic(kind: PictureKind, seed: string | number, label?: string): s
   const safeSeed = String(seed).replace(/[^A-Za-z0-9_-]/g, '-').slice(0, 64) || '0';
   const base = `/demo-img/${kind}/${safeSeed}.svg`;
   return label ? `${base}?t=${encodeURIComponent(label)}` : base;
+}
+
+/** Relative address of a menu tile picture drawn into the app's static files (design/pictures/menu). */
+export function menuIcon(name: string): string {
+  return `/static/menu/${name}.png`;
 }
 
 export async function registerPictures(app: FastifyInstance): Promise<void> {

@@ -5,7 +5,7 @@ import type { IndexData, LngLatPlace, Product } from '../../src/types/mall';
 import { defineController } from '../core/registry';
 import { text, type ApiContext } from '../core/context';
 import { paged } from '../core/paging';
-import { pic } from '../pictures';
+import { menuIcon, pic } from '../pictures';
 import { categoryScope, categoryTree, productRowView, products, productView, type ProductRow } from '../data/catalogue';
 
 const PER_PAGE = 10;
@@ -19,14 +19,14 @@ function indexData(ctx: ApiContext): IndexData {
       { src: u(pic('banner', 'home-1', '一家孵化农商梦想的平台')), url: '' },
     ],
     index_nav: [
-      { src: u(pic('icon', 'nav-all')), url: '/pages/cart/cate', remark: '全部商品' },
-      { src: u(pic('icon', 'nav-fresh')), url: '/pages/cart/cate?pid=10', remark: '生鲜果蔬' },
-      { src: u(pic('icon', 'nav-paimai')), url: '/paimai/index/index', remark: '拍卖专区' },
-      { src: u(pic('icon', 'nav-shop')), url: '/shoppack/index/index', remark: '商家联盟' },
-      { src: u(pic('icon', 'nav-video')), url: '/pages/faxian/index', remark: '短视频' },
-      { src: u(pic('icon', 'nav-school')), url: '/pages/xueyuan/index', remark: '农商学院' },
-      { src: u(pic('icon', 'nav-local')), url: '/pages/cart/cate?pid=50', remark: '地方特产' },
-      { src: u(pic('icon', 'nav-charity')), url: '', remark: '公益助农' },
+      { src: u(menuIcon('nav_all')), url: '/pages/cart/cate', remark: '全部商品' },
+      { src: u(menuIcon('nav_fresh')), url: '/pages/cart/cate?pid=10', remark: '生鲜果蔬' },
+      { src: u(menuIcon('nav_paimai')), url: '/paimai/index/index', remark: '拍卖专区' },
+      { src: u(menuIcon('nav_shop')), url: '/shoppack/index/index', remark: '商家联盟' },
+      { src: u(menuIcon('nav_video')), url: '/pages/faxian/index', remark: '短视频' },
+      { src: u(menuIcon('nav_school')), url: '/pages/xueyuan/index', remark: '农商学院' },
+      { src: u(menuIcon('nav_local')), url: '/pages/cart/cate?pid=50', remark: '地方特产' },
+      { src: u(menuIcon('nav_charity')), url: '', remark: '公益助农' },
     ],
     index_ad1: [{ src: u(pic('banner', 'home-ad-2', '拍卖专区 · 每日十点开拍')), url: '/paimai/index/index' }],
     index_ad2: [

@@ -178,8 +178,8 @@ export function seedAccount(): void {
 
   certs.insert({
     memberId: DEMO_MEMBER.id,
-    cert1: pic('news', `cert-front-${DEMO_MEMBER.id}`, '身份证正面'),
-    cert2: pic('news', `cert-back-${DEMO_MEMBER.id}`, '身份证背面'),
+    cert1: pic('idcard', `cert-front-${DEMO_MEMBER.id}`),
+    cert2: pic('idcardback', `cert-back-${DEMO_MEMBER.id}`),
     cert3: '',
     bankcard: '6222021202045520238',
   });

@@ -1,6 +1,7 @@
 // What the member centre shows beside the member's own record: performance,
 // unread messages, reward windows, and the two server-chosen menus.
 import type { MenuEntry, RewardWindow } from '../../../src/types/member';
+import { menuIcon } from '../../pictures';
 import { defineTable, type Row } from '../store';
 import { DEMO_MEMBER } from './members';
 
@@ -26,7 +27,7 @@ export const SERVICE_PHONE = '400-820-6688';
 /** A menu entry whose picture address is turned absolute when it is answered. */
 export type MenuSeed = MenuEntry;
 
-const icon = (name: string) => `/static/menu/${name}.png`;
+const icon = menuIcon;
 
 /** "我的服务": the wallet, reports and set-up screens of the centre, and ways into the two packages. */
 export const CENTER_TOOLS: readonly MenuSeed[] = [
