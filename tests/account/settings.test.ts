@@ -9,6 +9,33 @@ import * as browser from '@/platform/browser';
 import { cacheService, formatCacheSize } from '@/platform/cache';
 import { answerDialogs, byText, spyToasts, tap, typeIn } from './helpers';
 
+// The phone's cache folder, as a tree of names: a number is a file of that many bytes, an object a folder.
+type Tree = { [name: string]: number | Tree };
+const folder = vi.hoisted(() => ({ tree: {} as Tree, locked: new Set<string>(), unreadable: false }));
+vi.mock('@capacitor/filesystem', () => {
+  const at = (path: string): Tree | undefined => {
+    let node: number | Tree | undefined = folder.tree;
+    for (const part of path.split('/').filter(Boolean)) node = typeof node === 'object' ? node[part] : undefined;
+    return typeof node === 'object' ? node : undefined;
+  };
+  const remove = async ({ path }: { path: string }) => {
+    if (folder.locked.has(path)) throw new Error('busy');
+    delete folder.tree[path];
+  };
+  return {
+    Directory: { Cache: 'CACHE' },
+    Filesystem: {
+      readdir: vi.fn(async ({ path }: { path: string }) => {
+        const node = at(path);
+        if (folder.unreadable || !node) throw new Error('unreadable');
+        return { files: Object.entries(node).map(([name, v]) => (typeof v === 'number' ? { name, type: 'file', size: v } : { name, type: 'directory', size: 0 })) };
+      }),
+      rmdir: vi.fn(remove),
+      deleteFile: vi.fn(remove),
+    },
+  };
+});
+
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -72,6 +99,37 @@ describe('cache clearing', () => {
     expect(feedback.isLoading()).toBe(false);
     expect(shown()).toEqual(shownToasts);
     expect(cellValue(s.page(), 'cache')).toBe(after);
+  });
+
+  describe('the phone\'s cache folder', () => {
+    const useFolder = (tree: Tree, locked: string[] = [], unreadable = false) => {
+      vi.spyOn(native, 'isNative').mockReturnValue(true);
+      Object.assign(folder, { tree, locked: new Set(locked), unreadable });
+    };
+
+    it.each([
+      ['files and nested folders', { 'a.tmp': 100, WebView: { 'b.bin': 924, Code: { 'c.js': 1024 } } }, 2048],
+      ['an empty folder', {}, 0],
+    ])('measures %s: %i bytes', async (_, tree, bytes) => {
+      useFolder(tree);
+      expect(await cacheService.measure()).toBe(bytes);
+    });
+
+    it.each([
+      ['folders with their contents and plain files', { WebView: { x: 5 }, 'a.tmp': 1, img: {} }, [], 3, {}],
+      ['all but an entry that will not go', { WebView: { x: 5 }, locked: { y: 1 }, 'a.tmp': 1 }, ['locked'], 2, { locked: { y: 1 } }],
+      ['nothing in an empty folder', {}, [], 0, {}],
+    ])('clearing removes %s', async (_, tree, locked, removed, left) => {
+      useFolder(structuredClone(tree), locked);
+      expect(await cacheService.clear()).toBe(removed);
+      expect(folder.tree).toEqual(left);
+    });
+
+    it('a folder that cannot be read counts as empty and clears nothing', async () => {
+      useFolder({ 'a.tmp': 10 }, [], true);
+      expect(await cacheService.measure()).toBe(0);
+      expect(await cacheService.clear()).toBe(0);
+    });
   });
 
   it('cancelling the question clears nothing', async () => {
