@@ -15,6 +15,13 @@ export function platformName(): 'android' | 'ios' {
 
 /** Dark text in the status bar, which the app draws over (the bars under it are white by default). */
 export function styleSystemBars(): void {
+  setStatusBarText('dark');
+}
+
+/** The status bar's text colour; a screen that draws a dark header under it asks for light text. */
+export function setStatusBarText(tone: 'light' | 'dark'): void {
   if (!isNative()) return;
-  void SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.StatusBar }).catch(() => {});
+  // The plug-in names the style by the background it suits: "Dark" gives light text.
+  const style = tone === 'light' ? SystemBarsStyle.Dark : SystemBarsStyle.Light;
+  void SystemBars.setStyle({ style, bar: SystemBarType.StatusBar }).catch(() => {});
 }

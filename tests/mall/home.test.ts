@@ -3,6 +3,7 @@ import { fakeBackend, mountScreen, settle } from '../harness';
 import * as feedback from '@/runtime/feedback';
 import * as state from '@/runtime/state';
 import * as storage from '@/runtime/storage';
+import * as native from '@/platform/native';
 import { pageStack } from '@/runtime/router';
 import { pullRefreshing } from '@/runtime/hooks';
 import { appState } from '@/runtime/state';
@@ -256,7 +257,13 @@ describe('home: pull-down', () => {
   });
 });
 
-it('draws the screen in grey when isgray is 1', async () => {
-  const s = await open(backendFor(indexData({ isgray: 1 })));
-  expect(s.page().querySelector('.home')!.classList.contains('home--gray')).toBe(true);
+it.each([
+  [1, true, ['light']],
+  [0, false, []],
+])('isgray %s: grey screen %s, status bar text %j', async (isgray, grey, tones) => {
+  const bar = vi.spyOn(native, 'setStatusBarText').mockImplementation(() => {});
+  const s = await open(backendFor(indexData({ isgray })));
+  expect(s.page().querySelector('.home')!.classList.contains('home--gray')).toBe(grey);
+  expect(bar.mock.calls.map((c) => c[0])).toEqual(tones);
+  bar.mockRestore();
 });
