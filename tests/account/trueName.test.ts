@@ -16,15 +16,18 @@ const record = (over: Record<string, unknown> = {}) => ({
   iscert: 0, cert1: '', cert2: '', cert3: 'https://img.test/third.png', userreal: '', idcard: '', bankcard: '', note: 'kept', ...over,
 });
 
-async function openCert(cert: Record<string, unknown>) {
+/** Opens the screen over the settings, or `alone` as the only screen (the app opened there). */
+async function openCert(cert: Record<string, unknown>, { agreement = '<p>认证协议正文</p>', alone = false } = {}) {
   const backend = fakeBackend()
     .on('Member/cert', { code: 0, msg: cert })
-    .on('Index/label', { code: 0, msg: '<p>认证协议正文</p>' })
+    .on('Index/label', { code: 0, msg: agreement })
     .on('Member/usercenter', { code: 0, msg: { user: { telephone: '13800138000' } } })
     .on('tool/idcard', { code: 0, msg: { IDNumber: '330106199001011234', Name: '王思远' } });
-  const s = await mountScreen('pages/public/sys_set', '', { backend, stored: { guid: 'g1' } });
-  await pageStack.navigateTo('/' + PATH);
-  await settle();
+  const s = await mountScreen(alone ? PATH : 'pages/public/sys_set', '', { backend, stored: { guid: 'g1' } });
+  if (!alone) {
+    await pageStack.navigateTo('/' + PATH);
+    await settle();
+  }
   return { s, backend };
 }
 
@@ -92,6 +95,13 @@ describe('the agreement dialog', () => {
     expect(pageStack.top!.path).toBe(PATH);
   });
 
+  it('shows the agreement as the server wrote it: an escaped tag stays text', async () => {
+    await openCert(record(), { agreement: '<p>第一条 &lt;b&gt;须知&lt;/b&gt;</p>' });
+    const body = rules()!.querySelector<HTMLElement>('.cert-rules__body')!;
+    expect(body.querySelector('b')).toBeNull();
+    expect(body.textContent).toContain('第一条 <b>须知</b>');
+  });
+
   it('unticking greys the button again; the close icon leaves the screen', async () => {
     await openCert(record());
     tap(rules()!, '我已阅读《Velmora身份认证服务协议》');
@@ -104,6 +114,14 @@ describe('the agreement dialog', () => {
     rules()!.querySelector<HTMLElement>('.cert-rules__close')!.click();
     await settle();
     expect(pageStack.top!.path).toBe('pages/public/sys_set');
+  });
+
+  it('with no screen below, the close icon leaves the dialog up over the form', async () => {
+    await openCert(record(), { alone: true });
+    rules()!.querySelector<HTMLElement>('.cert-rules__close')!.click();
+    await settle();
+    expect(pageStack.top!.path).toBe(PATH);
+    expect(rulesOpen()).toBe(true);
   });
 });
 
