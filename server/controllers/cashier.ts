@@ -10,7 +10,7 @@ import { requireMember, text, type ApiContext, type Body } from '../core/context
 import { findPayable, markPaid, pendingProviderPayments, type PaidBy, type Payable } from '../data/payments';
 import { members, type Member } from '../data/store';
 import { verifyPassword } from '../data/account';
-import { DEMO_DEFAULTS } from '../../src/config/shared';
+import { createSandPayOrder } from '../data/sandpay';
 import type { PayInfo, SandPayOrder } from '../../src/types/order';
 
 /** Methods of an order whose source names none: the mall's. */
@@ -33,7 +33,6 @@ const WALLET_PRODUCT = '00002021';
 export const PAID_CODE = 4008;
 const NO_TRADE_PASSWORD = 4002;
 
-const MINI_PROGRAM_ID = process.env.VITE_PAY_MINI_PROGRAM_ID?.trim() || DEMO_DEFAULTS.payMiniProgramId;
 
 /** Amounts are kept in yuan; sums and comparisons are done in cents so 0.1 + 0.2 stays 0.3. */
 const cents = (yuan: number) => Math.round(Number(yuan) * 100);
@@ -64,11 +63,6 @@ function ticket(): string {
 
 function hold(id: string, payable: Payable, memberId: number, how: PaidBy): void {
   pendingProviderPayments.set(id, { ticket: id, orderno: payable.orderno, kind: payable.kind, memberId, how });
-}
-
-function stamp(d = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
 }
 
 function sign(fields: Record<string, unknown>): string {
@@ -113,29 +107,18 @@ function alipayOrder(ctx: ApiContext, payable: Payable, passback: string): strin
 }
 
 /** The SandPay cashier order; `mer_order_no` is what the mini program hands back to settle it. */
-function sandPayOrder(ctx: ApiContext, payable: Payable, merOrderNo: string, productCode: string): SandPayOrder {
-  const created = new Date();
-  const fields = {
-    version: '10',
-    mer_no: '6888806041532',
-    mer_order_no: merOrderNo,
-    create_time: stamp(created),
-    expire_time: stamp(new Date(created.getTime() + 30 * 60_000)),
-    order_amt: yuanText(cents(payable.amount)),
-    notify_url: ctx.url('/app/Sandpay/notify'),
-    return_url: '',
-    create_ip: '127_0_0_1',
-    goods_name: `Velmora 订单 ${payable.orderno}`,
-    store_id: '000000',
-    product_code: productCode,
-    clear_cycle: '3',
-    pay_extra: JSON.stringify({ gh_ori_id: MINI_PROGRAM_ID, path: 'pages/zf/index', miniProgramType: 0 }),
-    meta_option: JSON.stringify([{ s: 'Android', n: 'Velmora', id: 'com.velmora.app', sc: 'velmora' }]),
-    accsplit_flag: 'NO',
-    jump_scheme: 'velmora://sandpay',
-    sign_type: 'MD5',
-  };
-  return { ...fields, sign: sign(fields) };
+/** The SandPay cashier order for a payable; the payment mini program settles it by its token. */
+function sandPayFor(ctx: ApiContext, payable: Payable, memberId: number, productCode: string): SandPayOrder {
+  return createSandPayOrder({
+    orderno: payable.orderno,
+    kind: payable.kind,
+    memberId,
+    amount: payable.amount,
+    productCode,
+    goodsName: `Velmora 订单 ${payable.orderno}`,
+    os: text(ctx.body, 'os'),
+    notifyUrl: ctx.url('/app/Sandpay/notify'),
+  });
 }
 
 defineController('Member', {
@@ -189,16 +172,12 @@ defineController('Shop', {
       case '3': {
         const code = text(ctx.body, 'product_code');
         if (!Object.prototype.hasOwnProperty.call(SANDPAY_PRODUCTS, code)) return ctx.fail(1, '请选择支付方式');
-        const id = `SD${ticket()}`;
-        hold(id, payable, member.id, 'sandpay');
-        return ctx.ok(sandPayOrder(ctx, payable, id, code));
+        return ctx.ok(sandPayFor(ctx, payable, member.id, code));
       }
       case '5': {
         const refused = refusePassword(ctx, member);
         if (refused) return refused;
-        const id = `SD${ticket()}`;
-        hold(id, payable, member.id, 'sandpay');
-        return ctx.ok(sandPayOrder(ctx, payable, id, WALLET_PRODUCT));
+        return ctx.ok(sandPayFor(ctx, payable, member.id, WALLET_PRODUCT));
       }
       default:
         return ctx.fail(1, '该订单不支持此支付方式');

@@ -2,7 +2,7 @@
 // the tokens the payment mini program settles. An order is known to the
 // provider by `mer_order_no`, a one-time ticket; the browser's stand-in cashier
 // returns it as the token, and the stand-in mini program sends it back.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { SandPayOrder } from '../../src/types/order';
 import { DEMO_DEFAULTS } from '../../src/config/shared';
 import { markPaid, pendingProviderPayments } from './payments';
@@ -29,17 +29,26 @@ interface OrderFields {
   goodsName: string;
   productCode: string;
   os?: string;
+  /** Where the provider reports the outcome; orders that pay nothing have none. */
+  notifyUrl?: string;
+}
+
+function signOf(fields: Record<string, unknown>): string {
+  const plain = Object.keys(fields).sort().map((k) => `${k}=${String(fields[k])}`).join('&');
+  return createHash('md5').update(plain).digest('hex').toUpperCase();
 }
 
 function cashierOrder(f: OrderFields): SandPayOrder {
   const now = new Date();
-  return {
+  const fields = {
     version: '10',
     mer_no: MERCHANT_NO,
     mer_order_no: f.ticket,
     create_time: stamp(now),
     expire_time: stamp(new Date(now.getTime() + 30 * 60 * 1000)),
-    order_amt: f.amount.toFixed(2),
+    // In cents first, so an amount such as 0.1 + 0.2 is sent as 0.30.
+    order_amt: (Math.round(f.amount * 100) / 100).toFixed(2),
+    notify_url: f.notifyUrl ?? '',
     goods_name: f.goodsName,
     product_code: f.productCode,
     clear_cycle: '3',
@@ -47,7 +56,9 @@ function cashierOrder(f: OrderFields): SandPayOrder {
     meta_option: JSON.stringify([{ s: f.os === 'ios' ? 'iOS' : 'Android', n: 'Velmora', id: 'com.velmora.app', sc: 'velmora' }]),
     accsplit_flag: 'NO',
     jump_scheme: 'velmora://sandpay',
+    sign_type: 'MD5',
   };
+  return { ...fields, sign: signOf(fields) };
 }
 
 const newTicket = () => randomBytes(16).toString('hex');
@@ -61,6 +72,7 @@ export interface SandPayPayment {
   productCode: string;
   goodsName: string;
   os?: string;
+  notifyUrl?: string;
 }
 
 /**
@@ -76,7 +88,7 @@ export function createSandPayOrder(payment: SandPayPayment): SandPayOrder {
     memberId: payment.memberId,
     how: 'sandpay',
   });
-  return cashierOrder({ ticket, amount: payment.amount, goodsName: payment.goodsName, productCode: payment.productCode, os: payment.os });
+  return cashierOrder({ ticket, amount: payment.amount, goodsName: payment.goodsName, productCode: payment.productCode, os: payment.os, notifyUrl: payment.notifyUrl });
 }
 
 /** The cashier order that opens a member's SandPay wallet; nothing is paid by it. */
