@@ -236,3 +236,17 @@ describe('invoice request', () => {
     expect(off).toHaveBeenCalledWith('chooseInvoice', listener);
   });
 });
+
+describe('busy indicator of the two sends', () => {
+  it.each([
+    ['"保存" of the title form', 'pages/center/invoice_det', '', '保存', []],
+    ['"确定开票" of the invoice request', 'pages/center/choose_invoice', 'orderno=O9&price=1', '确定开票', [['加载中...']]],
+  ])('%s', async (_, path, query, button, shown) => {
+    const s = await mountScreen(path, query, { stored });
+    const busy = vi.spyOn(feedback, 'showLoading');
+    clickText(s.page(), button);
+    await settle();
+    expect(busy.mock.calls).toEqual(shown);
+    expect(feedback.isLoading()).toBe(false);
+  });
+});
