@@ -1,6 +1,33 @@
 // What the order and invoice screens share.
 import type { PagedListState } from '@/composables/usePagedList';
 import type { Order } from '@/types/order';
+import { showToastMessage } from '@/runtime/feedback';
+import { $util } from '@/utils/util';
+
+/** What the member may do to an order from the list and the detail alike. */
+const ORDER_ACTIONS = {
+  cancel: { ask: '是否确定取消订单？', url: 'Member/cancelorder', busy: '取消中', done: '订单取消成功' },
+  confirm: { ask: '是否确定已收到产品？', url: 'Member/confirmorder', busy: '确认收货中', done: '确认收货成功' },
+} as const;
+
+export type OrderAction = keyof typeof ORDER_ACTIONS;
+
+/**
+ * Asks, sends the order number and toasts the success. Resolves true once the
+ * server has taken it and false when it refused (the envelope has said why);
+ * a dismissed dialog never settles, so nothing after it runs.
+ */
+export async function orderAction(action: OrderAction, orderno: string): Promise<boolean> {
+  const a = ORDER_ACTIONS[action];
+  await $util.confirm({ content: a.ask });
+  try {
+    await $util.request({ url: a.url, data: { orderno }, hideLoading: false, loadingText: a.busy });
+  } catch {
+    return false;
+  }
+  showToastMessage({ title: a.done });
+  return true;
+}
 
 /**
  * The parcel tracking screen of an order: the express number, "_" and the

@@ -130,6 +130,23 @@ describe('order detail actions', () => {
     expect(pageStack.top!.path).toBe('pages/center/order_det');
   });
 
+  it.each([
+    ['取消订单', 0, 'Member/cancelorder', '只有待付款的订单可以取消'],
+    ['确认收货', 2, 'Member/confirmorder', '只有待收货的订单可以确认收货'],
+  ] as const)('a refused "%s" leaves the detail as it was, without `refresh`', async (button, status, endpoint, refusal) => {
+    answerDialogs(true);
+    const { s, backend } = await openDetail(order({ status }));
+    backend.on(endpoint, { code: 1, msg: refusal });
+    const refreshed = vi.fn();
+    $on('refresh', refreshed);
+    clickText(s.page(), button);
+    await settle();
+    expect(toasts()).toContain(refusal);
+    expect(refreshed).not.toHaveBeenCalled();
+    expect(backend.calls('Member/orderdetail')).toHaveLength(1);
+    expect(pageStack.top!.path).toBe('pages/center/order_det');
+  });
+
   it('two quick taps on "确认收货" ask once', async () => {
     const asked = answerDialogs(true);
     const { s, backend } = await openDetail(order({ status: 2 }));
