@@ -82,4 +82,21 @@ test.describe('signed in as the demo member', () => {
       { headimgurl: expect.stringContaining('/demo-img/avatar/'), telephone: '13800138000', userreal: '林晓雯' },
     ]);
   });
+
+  // One rule on every screen: a row filled by the server or by a recognition takes no taps.
+  for (const [path, rows] of [
+    ['/pages/center/userinfo', 2],
+    // The demo member is verified, so the photo card and the bank card are locked as well.
+    ['/pages/public/true_name', 4],
+  ] as const) {
+    test(`${path}: the filled rows take no taps`, async ({ page }) => {
+      await navigate(page, path);
+      const screen = page.locator(`.vm-page[data-path="${path.slice(1)}"]`);
+      const locked = screen.locator('.no_touch');
+      await expect(locked).toHaveCount(rows);
+      const events = await locked.evaluateAll((els) => els.map((el) => getComputedStyle(el).pointerEvents));
+      expect(events).toEqual(Array(rows).fill('none'));
+    });
+  }
 });
+

@@ -55,5 +55,14 @@ export function usePage() {
     reLaunch: (url: string) => reLaunch(url, from),
     switchTab: (url: string) => switchTab(url, from),
     navigateBack,
+    /**
+     * Goes back one screen after `ms`, but only while this page is still on
+     * top: a member who has left already must not lose the screen they are on.
+     */
+    navigateBackLater(ms: number): void {
+      setTimeout(() => {
+        if (entry && pageStack.top === entry) void navigateBack(1);
+      }, ms);
+    },
   };
 }

@@ -1,6 +1,17 @@
 // Records exchanged with the backend. The demo backend imports these too, so
 // the app and the server cannot drift apart on a field name.
 
+/** What a screen hands to the envelope's `request`. */
+export interface RequestOptions {
+  url: string;
+  method?: string;
+  data?: Record<string, unknown>;
+  hideLoading?: boolean;
+  loadingText?: string;
+  hidefail?: boolean;
+  islogin?: boolean;
+}
+
 /** The JSON body of every answer. */
 export interface ApiResponse<T = unknown> {
   /** 0 on success; a numeric text counts as the same number. */

@@ -74,6 +74,9 @@ export interface SandPayOrder {
   [field: string]: unknown;
 }
 
+/** The `type` route option of the payment result screen, naming its title. */
+export type ResultType = 'inter' | 'evaluate' | 'pay';
+
 /** A delivery address of the member's address book. */
 export interface AddressInfo {
   id: number;

@@ -1,6 +1,10 @@
 // The parts of the server's records that the shared widgets read. Every field
 // is optional and loose on purpose: the rows come straight from the server and
 // the screens pass their fuller records in unchanged.
+// One record, one declaration: where a record is the screens' own, the widget
+// takes it loosened rather than declaring a second record under the same name.
+import type { Product as ProductRecord, SpecEntry, SpecGroup, SpecOption } from './mall';
+import type { AfterServiceState, OrderLine as OrderLineRecord } from './order';
 
 /** An amount of money or points: a number or numeric text ("12.50"). */
 export type Amount = number | string;
@@ -8,41 +12,19 @@ export type Amount = number | string;
 /** Footer state of a paged list. */
 export type MoreStatus = 'loadmore' | 'loading' | 'nomore';
 
-/** One option of a spec row. */
-export interface SpecOption {
-  id: number;
-  name: string;
-}
+/** A record as a widget takes it from the server: any field may be missing, the `Text` fields may come as text. */
+export type Loose<T, Text extends keyof T = never> = { [K in keyof T]?: K extends Text ? T[K] | string : T[K] };
+
+export type { SpecOption };
 
 /** One spec row of a goods item: its name and its options in display order. */
-export interface SpecRow {
-  name: string;
-  child: SpecOption[];
-}
+export type SpecRow = SpecGroup;
 
 /** One spec combination of `specvalue`, under its spec key. */
-export interface SpecValue {
-  key?: string;
-  keyname?: string;
-  price?: Amount;
-  indexpic?: string;
-}
+export type SpecValue = Loose<SpecEntry> & { key?: string };
 
 /** A mall goods record as the goods card and the spec popup read it. */
-export interface Product {
-  id?: number | string;
-  title?: string;
-  indexpic?: string;
-  price?: Amount;
-  price1?: Amount;
-  unit?: string;
-  amount3?: Amount;
-  amount5?: Amount;
-  /** 1 = sold (consignment display). */
-  status?: number;
-  speclist?: SpecRow[];
-  specvalue?: Record<string, SpecValue>;
-}
+export type Product = Loose<ProductRecord, 'id'>;
 
 /** A supplier goods record, priced in 高粱籽. */
 export interface StoreProduct {
@@ -95,24 +77,10 @@ export interface CourseRecord {
 }
 
 /** One line of a mall, gift, pick-up or store order. */
-export interface OrderLine {
-  id?: number | string;
-  orderno?: string;
-  title?: string;
-  src?: string;
-  indexpic?: string;
-  specname?: string;
-  specnames?: string;
-  price?: Amount;
-  unit?: string;
-  num?: number | string;
-  /** `OrderStatus` of the line: 0 待付款, 1 待发货, 2 待收货, 3 已完成. */
-  status?: number;
-  /** `AfterServiceState`: below 1 none yet, 1 待审核, 2 已退款, 3 已驳回. */
-  isafterservice?: number | null;
-  /** On store lines the store order type; 2 = an offline order, verified by QR code. */
-  type?: number;
-}
+export type OrderLine = Loose<Omit<OrderLineRecord, 'isafterservice'>, 'id' | 'price' | 'num'> & {
+  /** Below 1 none yet, 1 待审核, 2 已退款, 3 已驳回. */
+  isafterservice?: AfterServiceState | null;
+};
 
 /** Kind of order a line belongs to: mall (money), grain-ticket order, store order. */
 export type OrderPageKind = '' | 'inter' | 'store';

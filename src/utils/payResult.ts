@@ -2,7 +2,9 @@
 // screen sets on load. A type outside the table sets none, so the screen's own
 // title "支付成功" stays.
 
-export type ResultType = 'inter' | 'evaluate' | 'pay';
+import type { ResultType } from '@/types/order';
+
+export type { ResultType };
 
 export const RESULT_TITLES: Record<ResultType, string> = {
   inter: '兑换成功',

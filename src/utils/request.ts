@@ -1,20 +1,12 @@
 import { deployment, NETWORK_TIMEOUT, siteConfig } from '@/config/settings';
-import type { ApiResponse } from '@/types/api';
+import type { ApiResponse, RequestOptions } from '@/types/api';
 import { globalData, appMembers } from '@/app/globalData';
 import { getStorageSync, removeStorageSync } from '@/runtime/storage';
 import { hideLoading, showLoading, showModal, showToastMessage } from '@/runtime/feedback';
 import { navigateTo } from '@/runtime/router';
 import { transport } from './transport';
 
-export interface RequestOptions {
-  url: string;
-  method?: string;
-  data?: Record<string, unknown>;
-  hideLoading?: boolean;
-  loadingText?: string;
-  hidefail?: boolean;
-  islogin?: boolean;
-}
+export type { RequestOptions };
 
 export const REQUEST_HEADERS = {
   'content-type': 'application/json',

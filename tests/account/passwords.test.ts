@@ -156,4 +156,18 @@ describe('pay password', () => {
     await settle();
     expect(pageStack.top!.path).toBe('pages/public/sys_set');
   });
+
+  it('a member who has moved on within the 1000 ms keeps the screen they are on', async () => {
+    const shown = spyToasts();
+    const s = await openOver(PAY);
+    vi.useFakeTimers();
+    tap(s.page(), '确认修改');
+    await settle();
+    expect(shown()).toContain('修改成功');
+    await pageStack.navigateTo('/pages/public/about_us');
+    await settle();
+    vi.advanceTimersByTime(1000);
+    await settle();
+    expect(pageStack.stack.map((e) => e.path)).toEqual(['pages/public/sys_set', PAY, 'pages/public/about_us']);
+  });
 });
