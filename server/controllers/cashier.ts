@@ -5,6 +5,7 @@
 // on our own decision: a balance payment with the right trade password, or the
 // provider (or, for SandPay, the mini program, see sandpay.ts) telling us.
 import { createHash, randomBytes } from 'node:crypto';
+import { ALIPAY_APP_ID, WXPAY_APP_ID, WXPAY_PARTNER_ID } from '../config';
 import { defineController } from '../core/registry';
 import { requireMember, text, type ApiContext, type Body } from '../core/context';
 import { findPayable, markPaid, pendingProviderPayments, type PaidBy, type Payable } from '../data/payments';
@@ -73,8 +74,8 @@ function sign(fields: Record<string, unknown>): string {
 /** WeChat Pay's app payment parameters, with the amount in fen as the stand-in sheet shows it. */
 function wxpayOrder(payable: Payable, prepayid: string) {
   const fields = {
-    appid: 'wx8d3f6a1c92e4b705',
-    partnerid: '1653208841',
+    appid: WXPAY_APP_ID,
+    partnerid: WXPAY_PARTNER_ID,
     prepayid,
     package: 'Sign=WXPay',
     noncestr: randomBytes(8).toString('hex'),
@@ -87,7 +88,7 @@ function wxpayOrder(payable: Payable, prepayid: string) {
 /** Alipay's signed order string; the ticket travels back in `passback_params`. */
 function alipayOrder(ctx: ApiContext, payable: Payable, passback: string): string {
   const params = new URLSearchParams({
-    app_id: '2021004136912854',
+    app_id: ALIPAY_APP_ID,
     method: 'alipay.trade.app.pay',
     charset: 'utf-8',
     sign_type: 'RSA2',

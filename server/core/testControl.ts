@@ -71,6 +71,8 @@ export class TestControl {
   }
 
   recordSocket(message: unknown): void {
+    // Outside tests nobody reads the log; members' socket logins are not kept.
+    if (!this.enabled) return;
     this.socket.push({ message, at: Date.now() });
     if (this.socket.length > SOCKET_LOG_LIMIT) this.socket.splice(0, this.socket.length - SOCKET_LOG_LIMIT);
   }

@@ -126,7 +126,8 @@ export function resolveSpec(row: ProductRow, specification: string): ResolvedSpe
   if (row.speclist.length === 0) {
     return specification === '' ? { price: row.price, specname: '', indexpic: row.indexpic } : '该商品没有可选规格';
   }
-  const entry = row.specvalue[specification];
+  // Only the item's own combinations: "constructor" or "__proto__" would name members of every object.
+  const entry = Object.hasOwn(row.specvalue, specification) ? row.specvalue[specification] : undefined;
   if (!entry) return specification === '' ? '请选择商品规格' : '该规格暂不可售';
   return { price: entry.price, specname: entry.keyname, indexpic: entry.indexpic || row.indexpic };
 }

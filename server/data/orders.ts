@@ -59,7 +59,10 @@ export function createOrder(input: NewOrder): OrderRow {
 }
 
 export function findOrder(orderno: unknown): OrderRow | undefined {
-  return orders.find((o) => o.orderno === String(orderno ?? ''));
+  // An order number arrives as text or a number; anything else names no order.
+  if (typeof orderno !== 'string' && typeof orderno !== 'number') return undefined;
+  const wanted = String(orderno);
+  return orders.find((o) => o.orderno === wanted);
 }
 
 export function setOrderStatus(order: OrderRow, status: OrderStatus): void {

@@ -31,8 +31,14 @@ export function registerPayableSource(source: PayableSource): void {
   sources.push(source);
 }
 
+/** No source answers for it: what a kind sent as an object or a list stands for. */
+const NO_KIND = '\u0000';
+
+/** The cashier kind as text; none sent is the mall order. */
 function normalizeKind(kind: unknown): string {
-  const k = kind === undefined || kind === null ? '' : String(kind);
+  if (kind === undefined || kind === null) return '';
+  // String() of an object from a request body may throw; such a kind names nothing payable.
+  const k = typeof kind === 'object' ? NO_KIND : String(kind);
   return k === '0' ? '' : k;
 }
 
@@ -41,7 +47,7 @@ export function findPayable(orderno: unknown, kind: unknown, memberId: number): 
   const k = normalizeKind(kind);
   for (const source of sources) {
     if (!source.kinds.map(normalizeKind).includes(k)) continue;
-    const found = source.find(String(orderno ?? ''));
+    const found = source.find(typeof orderno === 'string' || typeof orderno === 'number' ? String(orderno) : '');
     if (found && found.memberId === memberId) return found;
   }
   return undefined;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type TestServer } from './helpers';
 
@@ -13,11 +13,26 @@ describe('the built app', () => {
     await mkdir(join(dist, 'assets'));
     await writeFile(join(dist, 'index.html'), '<!doctype html><title>Velmora</title>');
     await writeFile(join(dist, 'assets', 'app.js'), 'console.log(1)');
+    await writeFile(join(dist, '.env.production.local'), 'VITE_SMS_PREFIX=secret_');
+    // Beside the build, as the repository's own files are beside dist/.
+    await writeFile(join(dist, '..', `${basename(dist)}-secret.txt`), 'outside');
     server = await startServer({ distDir: dist });
   });
   afterAll(async () => {
     await server.close();
     await rm(dist, { recursive: true, force: true });
+    await rm(join(dist, '..', `${basename(dist)}-secret.txt`), { force: true });
+  });
+
+  it.each([
+    ['a dot file of the build', () => '/.env.production.local'],
+    ['an encoded way out of the folder', () => `/..%2f${basename(dist)}-secret.txt`],
+    ['a doubly dotted way out under /web/', () => `/web/%2e%2e/%2e%2e/${basename(dist)}-secret.txt`],
+    ['a backslash way out', () => `/..%5c${basename(dist)}-secret.txt`],
+  ])('serves nothing outside the build nor its hidden files: %s', async (_case, url) => {
+    const res = await server.app.inject({ method: 'GET', url: url() });
+    expect(res.statusCode).toBeGreaterThanOrEqual(400);
+    expect(res.body).not.toMatch(/outside|secret_/);
   });
 
   it.each([

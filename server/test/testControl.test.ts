@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MEMBER } from '../data/seed/members';
 import { createSession, memberBySession, members } from '../data/store';
+import { TestControl } from '../core/testControl';
 import { call, recorded, script, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -162,9 +163,20 @@ describe('outside test mode', () => {
     ['GET', '/__test/requests'],
     ['GET', '/__test/socket'],
     ['POST', '/__test/reset'],
+    ['POST', '/__test/login'],
   ] as const)('%s %s does not exist', async (method, url) => {
     const res = await plain.app.inject({ method, url, payload: method === 'POST' ? { endpoint: 'Index/ping', code: 1 } : undefined });
     expect(res.statusCode).toBe(404);
     expect((await call(plain.app, 'Index/ping', {})).json).toEqual({ code: 0, msg: 'pong' });
+  });
+
+  it('keeps no record of requests, socket messages or scripts', () => {
+    const control = new TestControl(false);
+    control.recordRequest('Login/login', { username: DEMO_MEMBER.mobile, userpwd: DEMO_MEMBER.password });
+    control.recordSocket({ type: 'login', memberid: String(DEMO_MEMBER.id), nickname: '林晓雯' });
+    control.script({ endpoint: 'Index/ping', code: 1, times: 1 });
+    expect(control.requestsFor()).toEqual([]);
+    expect(control.socketMessages()).toEqual([]);
+    expect(control.takeScript('Index/ping')).toBeUndefined();
   });
 });
