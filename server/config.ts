@@ -3,7 +3,7 @@
 // the server it talks to in agreement without a second set of variables.
 import { DEMO_DEFAULTS } from '../src/config/shared';
 
-function setting(name: string, fallback: string): string {
+export function setting(name: string, fallback: string): string {
   const value = process.env[name]?.trim();
   return value ? value : fallback;
 }

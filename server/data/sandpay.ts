@@ -6,10 +6,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { SandPayOrder } from '../../src/types/order';
 import { DEMO_DEFAULTS } from '../../src/config/shared';
 import { markPaid, pendingProviderPayments } from './payments';
-
-function setting(name: string, fallback: string): string {
-  return process.env[name]?.trim() || fallback;
-}
+import { setting } from '../config';
 
 /** The payment mini program every order names in `pay_extra`; the app's build must agree. */
 export const PAY_MINI_PROGRAM_ID = setting('VITE_PAY_MINI_PROGRAM_ID', DEMO_DEFAULTS.payMiniProgramId);

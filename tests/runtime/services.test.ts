@@ -5,6 +5,7 @@ import { appState, setAppState } from '@/runtime/state';
 import { hideLoading, isLoading, showLoading, showToastMessage } from '@/runtime/feedback';
 import { throttle } from '@/utils/throttle';
 import { toast } from '@/app/install';
+import { openInSystem } from '@/platform/browser';
 import { memoryStorage } from '../harness';
 
 describe('event bus', () => {
@@ -135,5 +136,24 @@ describe('toast helpers', () => {
     toast(value as string);
     await new Promise((r) => setTimeout(r, 50));
     expect(texts()).toEqual(shown);
+  });
+});
+
+describe('opening an address in the system', () => {
+  it.each([
+    ['https://apps.velmora.example/velmora-2.6.9.apk', true],
+    ['http://127.0.0.1:8787/download', true],
+    ['itms-apps://apps.apple.com/app/id1234567890', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['', false],
+    ['not an address', false],
+  ])('%s opens: %s', async (url, opens) => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    await openInSystem(url);
+    expect(open.mock.calls.length).toBe(opens ? 1 : 0);
+    open.mockRestore();
   });
 });
