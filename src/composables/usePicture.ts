@@ -14,3 +14,13 @@ export function usePicture(source: () => string | null | undefined): { picture: 
   const picture = computed(() => (failed.value ? NO_PICTURE : own.value));
   return { picture, failed };
 }
+
+/**
+ * For pictures drawn straight in a screen's list (no card of their own): a
+ * picture that fails to load is swapped for `fallback`, and only once, so a
+ * broken fallback is not retried without end.
+ */
+export function showFallbackPicture(event: Event, fallback: string = NO_PICTURE): void {
+  const img = event.target as HTMLImageElement;
+  if (!img.src.endsWith(fallback)) img.src = fallback;
+}
