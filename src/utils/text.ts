@@ -4,6 +4,11 @@ import Decimal from 'decimal.js';
 import { deployment } from '@/config/settings';
 
 /** True when the value is missing, empty or only white space. */
+/** A record's field as text: missing fields are empty text, never "undefined" or "null". */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
 export function isN(value: unknown): boolean {
   return value === undefined || value === null || String(value).trim() === '';
 }
