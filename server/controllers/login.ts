@@ -1,4 +1,5 @@
 // Sign-in, registration, password reset, log-out and account cancellation.
+import dayjs from 'dayjs';
 import type { LoginResult } from '../../src/types/account';
 import { pic } from '../pictures';
 import { requireMember, text, type ApiContext, type Body } from '../core/context';
@@ -155,7 +156,5 @@ defineController('Login', {
 });
 
 function nowText(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return dayjs().format('YYYY-MM-DD HH:mm');
 }

@@ -1,5 +1,6 @@
 // Mall orders of every member, created by checkout and read by the cashier,
 // the order list and detail, after-sales and invoices.
+import dayjs from 'dayjs';
 import type { Order, OrderLine, OrderStatus } from '../../src/types/order';
 import { defineTable, type Row } from './store';
 import { registerPayableSource } from './payments';
@@ -28,13 +29,11 @@ let sequence = 0;
 /** Order numbers: date, time and a running counter, like the real server's. */
 export function newOrderNo(now = new Date()): string {
   sequence = (sequence + 1) % 10000;
-  const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}${pad(sequence, 4)}`;
+  return dayjs(now).format('YYYYMMDDHHmmss') + String(sequence).padStart(4, '0');
 }
 
 export function formatTime(d = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return dayjs(d).format('YYYY-MM-DD HH:mm:ss');
 }
 
 export interface NewOrder extends Omit<Order, 'detail' | 'orderno' | 'statusname' | 'addtime' | 'num'> {

@@ -2,6 +2,7 @@
 // the tokens the payment mini program settles. An order is known to the
 // provider by `mer_order_no`, a one-time ticket; the browser's stand-in cashier
 // returns it as the token, and the stand-in mini program sends it back.
+import dayjs from 'dayjs';
 import { createHash, randomBytes } from 'node:crypto';
 import type { SandPayOrder } from '../../src/types/order';
 import { DEMO_DEFAULTS } from '../../src/config/shared';
@@ -15,10 +16,7 @@ const MERCHANT_NO = setting('VELMORA_SANDPAY_MER_NO', '6888806043057');
 /** The product code the wallet opening asks for. */
 export const WALLET_PRODUCT_CODE = '00000001';
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-function stamp(d: Date): string {
-  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
-}
+const stamp = (d: Date) => dayjs(d).format('YYYYMMDDHHmmss');
 
 interface OrderFields {
   ticket: string;

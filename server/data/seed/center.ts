@@ -1,5 +1,6 @@
 // What the member centre shows beside the member's own record: performance,
 // unread messages, reward windows, and the two server-chosen menus.
+import dayjs from 'dayjs';
 import type { MenuEntry, RewardWindow } from '../../../src/types/member';
 import { menuIcon } from '../../pictures';
 import { defineTable, type Row } from '../store';
@@ -64,9 +65,7 @@ export const STORE_TOOLS: readonly MenuSeed[] = [
 const DAY = 86400000;
 
 function day(offset: number, now: Date): string {
-  const d = new Date(now.getTime() + offset * DAY);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return dayjs(now.getTime() + offset * DAY).format('YYYY-MM-DD');
 }
 
 /** A validity window from `from` days ago to `to` days ahead. */
