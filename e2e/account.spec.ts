@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetBackend, signIn, topPath } from './helpers';
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { resetBackend, screen, signIn, topPath } from './helpers';
 
 const DEMO = { mobile: '13800138000', password: 'velmora123' };
 
@@ -8,7 +8,6 @@ async function socketLog(request: APIRequestContext, base = ''): Promise<Record<
   return (await request.get(`${base}/__test/socket`)).json();
 }
 
-const screen = (page: Page, path: string) => page.locator(`.vm-page[data-path="${path}"]`);
 
 test.beforeEach(async ({ page, request }) => {
   await resetBackend(request);

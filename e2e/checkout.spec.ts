@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetBackend, signIn, topPath } from './helpers';
+import { resetBackend, screen, signIn, topPath } from './helpers';
 
 // Goods without specs that the demo cart already holds two of (server/data/seed/catalogue.ts).
 const RICE = 1013;
@@ -16,7 +16,6 @@ async function api(request: APIRequestContext, guid: string, endpoint: string, d
   return body.msg;
 }
 
-const screen = (page: Page, path: string) => page.locator(`.vm-page[data-path="${path}"]`);
 
 /** From the cart's "去结算" to the checkout, as the member goes. */
 async function settleCart(page: Page) {

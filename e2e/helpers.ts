@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 /** Scripts the next answer of an endpoint on the demo backend (test mode only). */
 export async function script(request: APIRequestContext, endpoint: string, answer: Record<string, unknown>): Promise<void> {
@@ -51,4 +51,9 @@ export async function signIn(page: Page, request: APIRequestContext): Promise<st
     [guid, memberid] as const,
   );
   return guid;
+}
+
+/** The page element of an open screen, by its page-table path. */
+export function screen(page: Page, path: string): Locator {
+  return page.locator(`.vm-page[data-path="${path}"]`);
 }

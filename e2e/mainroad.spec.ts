@@ -1,13 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { resetBackend, signIn, topPath } from './helpers';
+import { resetBackend, screen, signIn, topPath } from './helpers';
 
 // The member's whole road through the mall: goods, cart, checkout, cashier,
 // result and back to the order among the paid ones.
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-const screen = (page: import('@playwright/test').Page, path: string) => page.locator(`.vm-page[data-path="${path}"]`);
 
 test('goods bought from the home screen are settled, paid with the balance and found under "待发货"', async ({ page, request }) => {
   const guid = await signIn(page, request);
