@@ -10,7 +10,8 @@ import { defineController } from '../core/registry';
 import { requireMember, text, type ApiContext, type Body } from '../core/context';
 import { findPayable, markPaid, pendingProviderPayments, type PaidBy, type Payable } from '../data/payments';
 import { members, type Member } from '../data/store';
-import { verifyPassword } from '../data/account';
+import { tradePasswordGuard, verifyPassword } from '../data/account';
+import { minutesText } from '../core/limits';
 import { createSandPayOrder } from '../data/sandpay';
 import type { PayInfo, SandPayOrder } from '../../src/types/order';
 
@@ -49,13 +50,20 @@ function typedPassword(body: Body): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 }
 
-/** Null when the password is right; otherwise the answer that refuses it. */
-export function refusePassword(ctx: ApiContext, member: Member) {
+/**
+ * Null when the password is right; otherwise the answer that refuses it. Six
+ * digits are few, so wrong guesses are limited per member and per client.
+ */
+export async function refusePassword(ctx: ApiContext, member: Member) {
   if (!member.paypwd) return ctx.fail(NO_TRADE_PASSWORD, '请先设置交易密码');
   const typed = typedPassword(ctx.body);
   if (typed === '') return ctx.fail(1, '请输入支付密码');
-  const right = verifyPassword(typed, member.paypwd);
-  return right ? null : ctx.fail(1, '支付密码错误');
+  const account = String(member.id);
+  const wait = tradePasswordGuard.reserve(account, ctx.request.ip);
+  if (wait > 0) return ctx.fail(1, `支付密码错误次数过多，请${minutesText(wait)}后再试`);
+  if (!(await verifyPassword(typed, member.paypwd))) return ctx.fail(1, '支付密码错误');
+  tradePasswordGuard.forgive(account, ctx.request.ip);
+  return null;
 }
 
 function ticket(): string {
@@ -142,7 +150,7 @@ defineController('Member', {
 });
 
 defineController('Shop', {
-  payment(ctx) {
+  async payment(ctx) {
     const member = requireMember(ctx);
     const payable = findPayable(ctx.body.orderno, ctx.body.type, member.id);
     if (!payable) return ctx.fail(1, '订单不存在');
@@ -152,7 +160,7 @@ defineController('Shop', {
 
     switch (method) {
       case '4': {
-        const refused = refusePassword(ctx, member);
+        const refused = await refusePassword(ctx, member);
         if (refused) return refused;
         const due = cents(payable.amount);
         if (cents(member.balance4) < due) return ctx.fail(1, '履约余额不足');
@@ -176,7 +184,7 @@ defineController('Shop', {
         return ctx.ok(sandPayFor(ctx, payable, member.id, code));
       }
       case '5': {
-        const refused = refusePassword(ctx, member);
+        const refused = await refusePassword(ctx, member);
         if (refused) return refused;
         return ctx.ok(sandPayFor(ctx, payable, member.id, WALLET_PRODUCT));
       }

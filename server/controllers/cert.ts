@@ -3,7 +3,7 @@ import type { CertRecord } from '../../src/types/account';
 import { isBody } from '../core/body';
 import { requireMember, text } from '../core/context';
 import { defineController } from '../core/registry';
-import { certs, hashPassword, takeSmsCode, type CertRow } from '../data/account';
+import { certs, endSessionsOf, hashPassword, takeSmsCode, type CertRow } from '../data/account';
 import type { Member } from '../data/store';
 
 function certOf(member: Member): CertRow {
@@ -51,7 +51,7 @@ defineController('Member', {
     return ctx.ok('');
   },
 
-  setpaypwd(ctx) {
+  async setpaypwd(ctx) {
     const member = requireMember(ctx);
     const smscode = text(ctx.body, 'smscode');
     const paypwd = typeof ctx.body.paypwd === 'string' || typeof ctx.body.paypwd === 'number' ? String(ctx.body.paypwd) : '';
@@ -59,7 +59,9 @@ defineController('Member', {
     if (!paypwd) return ctx.fail(1, '请输入交易密码');
     if (!/^\d{6}$/.test(paypwd)) return ctx.fail(1, '交易密码须为6位数字');
     if (!takeSmsCode(member.telephone, smscode)) return ctx.fail(1, '验证码错误或已过期');
-    member.paypwd = hashPassword(paypwd);
+    member.paypwd = await hashPassword(paypwd);
+    // A new trade password signs the member out on every other phone.
+    endSessionsOf(member.id, text(ctx.body, 'guid'));
     return ctx.ok('');
   },
 });

@@ -82,7 +82,7 @@ defineController('Member', {
     return ctx.ok(reply);
   },
 
-  submitorder(ctx) {
+  async submitorder(ctx) {
     const member = requireMember(ctx);
     const delivertype = deliverTypeOf(ctx);
     if (delivertype === null) return ctx.fail(1, '配送方式有误');
@@ -104,7 +104,7 @@ defineController('Member', {
     }
 
     if (sums.discount.gt(0)) {
-      const refused = refusePassword(ctx, member);
+      const refused = await refusePassword(ctx, member);
       if (refused) return refused;
     }
 

@@ -4,6 +4,7 @@ import type { LoginResult } from '../../src/types/account';
 import { pic } from '../pictures';
 import { requireMember, text, type ApiContext, type Body } from '../core/context';
 import { defineController } from '../core/registry';
+import { minutesText, mobileKey } from '../core/limits';
 import {
   CAPTCHA_AFTER_FAILURES,
   certs,
@@ -17,6 +18,7 @@ import {
   memberByMobile,
   messages,
   noteFailedLogin,
+  signInGuard,
   takeCaptcha,
   takeSmsCode,
   verifyPassword,
@@ -45,6 +47,10 @@ function answerLogin(ctx: ApiContext, member: Member) {
   return ctx.ok({ ...result, userinfo: { ...result.userinfo, headimgurl: ctx.url(member.headimgurl) } });
 }
 
+function tooManyGuesses(waitMs: number): string {
+  return `密码错误次数过多，请${minutesText(waitMs)}后再试`;
+}
+
 const PASSWORD_RULE = '密码须为6-16位数字和字母组合';
 
 function newInviteCode(id: number): string {
@@ -52,11 +58,16 @@ function newInviteCode(id: number): string {
 }
 
 defineController('Login', {
-  login(ctx) {
-    const username = text(ctx.body, 'username');
+  async login(ctx) {
+    // The number is cut to its length before anything keeps or compares it.
+    const username = mobileKey(text(ctx.body, 'username'));
     const userpwd = secret(ctx.body, 'userpwd');
     if (!username) return ctx.fail(1, '请输入手机号');
     if (!userpwd) return ctx.fail(1, '请输入密码');
+
+    const client = ctx.request.ip;
+    const locked = Math.max(signInGuard.perAccount.waitFor(username), signInGuard.perClient.waitFor(client));
+    if (locked > 0) return ctx.fail(1, tooManyGuesses(locked));
 
     // After a few wrong passwords every attempt has to carry a fresh picture captcha.
     if (failedLoginsOf(username) >= CAPTCHA_AFTER_FAILURES) {
@@ -65,21 +76,24 @@ defineController('Login', {
       if (!key || !typed || !takeCaptcha(key, typed)) return ctx.fail(4012, '请输入正确的图形验证码');
     }
 
+    const wait = signInGuard.reserve(username, client);
+    if (wait > 0) return ctx.fail(1, tooManyGuesses(wait));
     const member = memberByMobile(username);
-    // Unknown number and wrong password answer alike, so the answer tells nobody who is a member.
-    if (!member || !verifyPassword(userpwd, member.password)) {
+    // Unknown number and wrong password answer alike (and take as long), so the answer tells nobody who is a member.
+    if (!(await verifyPassword(userpwd, member?.password))) {
       noteFailedLogin(username);
       return ctx.fail(1, '手机号或密码错误');
     }
+    signInGuard.forgive(username, client);
     clearFailedLogins(username);
-    return answerLogin(ctx, member);
+    return answerLogin(ctx, member!);
   },
 
   captcha(ctx) {
     return ctx.ok(issueCaptcha());
   },
 
-  register(ctx) {
+  async register(ctx) {
     const mobile = text(ctx.body, 'mobile');
     const smscode = text(ctx.body, 'smscode');
     const userpwd = secret(ctx.body, 'userpwd');
@@ -101,7 +115,7 @@ defineController('Login', {
       headimgurl: pic('avatar', `member-${mobile.slice(-6)}`),
       pidname: '普通会员',
       telephone: mobile,
-      password: hashPassword(userpwd),
+      password: await hashPassword(userpwd),
       paypwd: '',
       storeid: 0,
       income: 0,
@@ -119,7 +133,7 @@ defineController('Login', {
     return answerLogin(ctx, member);
   },
 
-  findpwd(ctx) {
+  async findpwd(ctx) {
     const username = text(ctx.body, 'username') || text(ctx.body, 'mobile');
     const smscode = text(ctx.body, 'smscode');
     const userpwd = secret(ctx.body, 'userpwd');
@@ -131,16 +145,23 @@ defineController('Login', {
     const member = memberByMobile(username);
     if (!member) return ctx.fail(1, '该手机号未注册');
     if (!takeSmsCode(username, smscode)) return ctx.fail(1, '验证码错误或已过期');
-    member.password = hashPassword(userpwd);
+    member.password = await hashPassword(userpwd);
     clearFailedLogins(username);
+    // Whoever signed in with the old password is signed out; a member changing it
+    // from the settings keeps the session that asked.
+    endSessionsOf(member.id, ctx.member?.id === member.id ? text(ctx.body, 'guid') : undefined);
     return ctx.ok('');
   },
 
-  cancel(ctx) {
+  async cancel(ctx) {
     const member = requireMember(ctx);
     const userpwd = secret(ctx.body, 'userpwd');
     if (!userpwd) return ctx.fail(1, '请输入登录密码');
-    if (!verifyPassword(userpwd, member.password)) return ctx.fail(1, '登录密码错误');
+    const account = mobileKey(member.telephone);
+    const wait = signInGuard.reserve(account, ctx.request.ip);
+    if (wait > 0) return ctx.fail(1, tooManyGuesses(wait));
+    if (!(await verifyPassword(userpwd, member.password))) return ctx.fail(1, '登录密码错误');
+    signInGuard.forgive(account, ctx.request.ip);
     endSessionsOf(member.id);
     for (const cert of certs.filter((c) => c.memberId === member.id)) certs.remove(cert.id);
     for (const message of messages.filter((m) => m.memberId === member.id)) messages.remove(message.id);

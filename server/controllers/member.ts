@@ -12,6 +12,7 @@ import {
 const MOBILE = /^1[3-9]\d{9}$/;
 const MAX_NAME = 20;
 const MAX_ADDRESS = 500;
+export const LOGIN_NUMBER_FIXED = '手机号为登录账号，不能在资料中修改';
 
 /** Whether the member keeps at least one delivery address. */
 function hasAddress(memberId: number): boolean {
@@ -123,16 +124,14 @@ defineController('Member', {
     if (userreal.length > MAX_NAME) return ctx.fail(1, `姓名不能超过${MAX_NAME}个字`);
     // A verified legal name only changes through a new verification.
     if (m.iscert === 1 && userreal !== m.realname) return ctx.fail(1, '已实名认证，姓名不可修改');
-    // The number is also the login name: an empty one leaves it as it is.
+    // The number is the login name and changes only with a code sent to it, never
+    // by a profile save: the screen shows it read-only and sends it back as loaded
+    // (or empty), and any other number is refused with the record left as it was.
     if (telephone !== '' && telephone !== m.telephone) {
       if (!MOBILE.test(telephone)) return ctx.fail(1, '请输入正确的手机号');
-      if (members.find((other) => other.id !== m.id && other.telephone === telephone)) return ctx.fail(1, '该手机号已被使用');
+      return ctx.fail(1, LOGIN_NUMBER_FIXED);
     }
-    members.update(m.id, {
-      headimgurl,
-      realname: userreal,
-      telephone: telephone || m.telephone,
-    });
+    members.update(m.id, { headimgurl, realname: userreal });
     return ctx.ok('');
   },
 });

@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import { requireMember, text } from '../core/context';
 import { defineController } from '../core/registry';
+import { minutesText } from '../core/limits';
 import { isMobileNumber, isValidSmsProof, issueSmsCode } from '../data/account';
 
 const NAMES = ['王思远', '陈雨桐', '李嘉豪', '张若曦', '刘子墨', '赵欣怡', '周明轩', '吴佳琪'];
@@ -28,8 +29,9 @@ defineController('Tool', {
     const smskey = text(ctx.body, 'smskey');
     if (!isMobileNumber(mobile)) return ctx.fail(1, '请输入正确的手机号');
     if (!smskey || !isValidSmsProof(smskey)) return ctx.fail(1, '验证失败，请检查手机时间后重试');
-    const issued = issueSmsCode(mobile);
+    const issued = issueSmsCode(mobile, ctx.request.ip);
     if ('wait' in issued) return ctx.fail(1, `验证码已发送，请${issued.wait}秒后再试`);
+    if ('tooMany' in issued) return ctx.fail(1, `验证码发送次数过多，请${minutesText(issued.tooMany)}后再试`);
     console.log(`[demo sms] ${mobile} 的验证码：${issued.code}（5分钟内有效）`);
     return ctx.ok('');
   },

@@ -1,31 +1,45 @@
 // Account data of the demo backend: sign-in passwords, SMS codes, picture
-// captchas and failed sign-ins, real-name records, server-kept texts, news
-// articles and the members' messages.
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+// captchas, failed sign-ins and guessing limits, real-name records,
+// server-kept texts, news articles and the members' messages.
+import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+import svgCaptcha from 'svg-captcha';
 import { SMS_PREFIX } from '../config';
+import { AttemptLimit, expiringStore, mobileKey } from '../core/limits';
 import { defineTable, members, sessions, type Member } from './store';
 
 // ---------------------------------------------------------------- passwords
 
 const SCRYPT_PREFIX = 'scrypt$';
+const DIGEST_BYTES = 32;
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
 
-/** Sign-in and trade passwords are kept only as salted scrypt digests. */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const digest = scryptSync(password, salt, 32);
+function digestText(salt: Buffer, digest: Buffer): string {
   return `${SCRYPT_PREFIX}${salt.toString('hex')}$${digest.toString('hex')}`;
+}
+
+/**
+ * Sign-in and trade passwords are kept only as salted scrypt digests. scrypt
+ * is slow on purpose, so it runs on the thread pool: a stream of guesses must
+ * not stall every other client on the one event-loop thread.
+ */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return digestText(salt, await scryptAsync(password, salt, DIGEST_BYTES));
 }
 
 const seedDigests = new Map<string, string>();
 
 /**
- * The digest of a password of the demo data. Every test reset seeds again and
- * scrypt is slow on purpose, so each seeded password is hashed once a process.
+ * The digest of a password of the demo data. Seeding runs before the server
+ * takes requests and again on every test reset, so each seeded password is
+ * hashed once a process, synchronously.
  */
 export function hashSeedPassword(password: string): string {
   let digest = seedDigests.get(password);
   if (digest === undefined) {
-    digest = hashPassword(password);
+    const salt = randomBytes(16);
+    digest = digestText(salt, scryptSync(password, salt, DIGEST_BYTES));
     seedDigests.set(password, digest);
   }
   return digest;
@@ -35,14 +49,18 @@ export function isPasswordHash(stored: string): boolean {
   return typeof stored === 'string' && stored.startsWith(SCRYPT_PREFIX);
 }
 
+/** Checked against when no member has the number, so an unknown number costs the same time as a wrong password. */
+const NOBODY = hashSeedPassword(randomBytes(12).toString('hex'));
+
 /** False for anything not kept as a digest, so a password left in the clear never matches. */
-export function verifyPassword(password: string, stored: string): boolean {
-  if (!isPasswordHash(stored)) return false;
-  const [, saltHex, digestHex] = stored.split('$');
+export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
+  const digest = stored === undefined ? NOBODY : stored;
+  if (!isPasswordHash(digest)) return false;
+  const [, saltHex, digestHex] = digest.split('$');
   if (!saltHex || !digestHex) return false;
   const expected = Buffer.from(digestHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return timingSafeEqual(actual, expected);
+  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  return timingSafeEqual(actual, expected) && stored !== undefined;
 }
 
 /** 6 to 16 letters and digits, with at least one of each. */
@@ -58,10 +76,57 @@ export function memberByMobile(mobile: string): Member | undefined {
   return members.find((m) => m.telephone === mobile);
 }
 
-/** Signs the member out everywhere (account cancellation). */
-export function endSessionsOf(memberId: number): void {
-  for (const [guid, id] of sessions) if (id === memberId) sessions.delete(guid);
+/** Signs the member out everywhere (account cancellation, a forgotten password set anew). */
+export function endSessionsOf(memberId: number, except?: string): void {
+  for (const [guid, id] of sessions) if (id === memberId && guid !== except) sessions.delete(guid);
 }
+
+// ---------------------------------------------------------------- guessing limits
+
+export const GUESS_WINDOW_MS = 15 * 60_000;
+/** Wrong passwords one account may see in a window, whoever types them. */
+export const GUESSES_PER_ACCOUNT = 5;
+/** Wrong passwords one client address may type in a window, over every account (a shared network stays usable). */
+export const GUESSES_PER_CLIENT = 20;
+
+/**
+ * One guess is reserved for the account and for the client before the
+ * password is checked, so parallel requests cannot slip past the count while
+ * the digests are being computed; a right password gives its guess back.
+ */
+export class GuessGuard {
+  readonly perAccount: AttemptLimit;
+  readonly perClient: AttemptLimit;
+
+  constructor(accountLimit: number, clientLimit: number, windowMs: number) {
+    this.perAccount = new AttemptLimit(accountLimit, windowMs);
+    this.perClient = new AttemptLimit(clientLimit, windowMs);
+  }
+
+  /** 0 when the guess may go ahead (and is now counted); otherwise the milliseconds to wait. */
+  reserve(account: string, client: string, now = Date.now()): number {
+    const wait = Math.max(this.perAccount.waitFor(account, now), this.perClient.waitFor(client, now));
+    if (wait > 0) return wait;
+    this.perAccount.note(account, now);
+    this.perClient.note(client, now);
+    return 0;
+  }
+
+  forgive(account: string, client: string): void {
+    this.perAccount.forgive(account);
+    this.perClient.forgive(client);
+  }
+
+  clear(): void {
+    this.perAccount.clear();
+    this.perClient.clear();
+  }
+}
+
+/** Sign-in passwords, keyed by the number typed (cut to its length) and by the client address. */
+export const signInGuard = new GuessGuard(GUESSES_PER_ACCOUNT, GUESSES_PER_CLIENT, GUESS_WINDOW_MS);
+/** Trade passwords, keyed by the member and by the client address. */
+export const tradePasswordGuard = new GuessGuard(GUESSES_PER_ACCOUNT, GUESSES_PER_CLIENT, GUESS_WINDOW_MS);
 
 // ---------------------------------------------------------------- SMS codes
 
@@ -70,6 +135,12 @@ export const PHONE_TIME_ZONE = process.env.VELMORA_TIME_ZONE?.trim() || 'Asia/Sh
 export const SMS_CODE_TTL_MS = 5 * 60_000;
 export const SMS_RESEND_MS = 60_000;
 const SMS_MAX_TRIES = 5;
+/** Codes kept at once; past that the oldest give way. */
+export const SMS_CODES_KEPT = 10_000;
+/** Messages one number may be sent, and one client address may ask for, within the hour. */
+export const SMS_PER_NUMBER = 5;
+export const SMS_PER_CLIENT = 10;
+export const SMS_WINDOW_MS = 60 * 60_000;
 
 /** YYYYMMDDhhmm of the instant on the phones' clock. */
 export function minuteStamp(at: number, timeZone = PHONE_TIME_ZONE): string {
@@ -102,84 +173,105 @@ interface SmsCode {
   tries: number;
 }
 
-const smsCodes = new Map<string, SmsCode>();
+const smsCodes = expiringStore<SmsCode>(SMS_CODES_KEPT, SMS_CODE_TTL_MS);
+export const smsSendsPerNumber = new AttemptLimit(SMS_PER_NUMBER, SMS_WINDOW_MS);
+export const smsSendsPerClient = new AttemptLimit(SMS_PER_CLIENT, SMS_WINDOW_MS);
 
-export type SmsIssue = { code: string } | { wait: number };
+export type SmsIssue = { code: string } | { wait: number } | { tooMany: number };
 
-/** A new code for the number, unless one was sent less than a minute ago. */
-export function issueSmsCode(mobile: string, now = Date.now()): SmsIssue {
-  const last = smsCodes.get(mobile);
+/**
+ * A new code for the number, unless one was sent less than a minute ago or
+ * the number or the asking client has had its messages for the hour.
+ */
+export function issueSmsCode(mobile: string, client = '', now = Date.now()): SmsIssue {
+  const key = mobileKey(mobile);
+  const last = smsCodes.get(key);
   if (last && now - last.sentAt < SMS_RESEND_MS) return { wait: Math.ceil((SMS_RESEND_MS - (now - last.sentAt)) / 1000) };
+  const tooMany = Math.max(smsSendsPerNumber.waitFor(key, now), smsSendsPerClient.waitFor(client, now));
+  if (tooMany > 0) return { tooMany };
+  smsSendsPerNumber.note(key, now);
+  smsSendsPerClient.note(client, now);
   const code = String(randomInt(0, 10000)).padStart(4, '0');
-  smsCodes.set(mobile, { code, sentAt: now, tries: 0 });
+  smsCodes.set(key, { code, sentAt: now, tries: 0 });
   return { code };
 }
 
 /** Checks and uses up the number's code; a few wrong tries throw the code away. */
 export function takeSmsCode(mobile: string, code: string, now = Date.now()): boolean {
-  const entry = smsCodes.get(mobile);
+  const key = mobileKey(mobile);
+  const entry = smsCodes.get(key);
   if (!entry) return false;
   if (now - entry.sentAt > SMS_CODE_TTL_MS) {
-    smsCodes.delete(mobile);
+    smsCodes.delete(key);
     return false;
   }
   if (entry.code !== code.trim()) {
     entry.tries += 1;
-    if (entry.tries >= SMS_MAX_TRIES) smsCodes.delete(mobile);
+    if (entry.tries >= SMS_MAX_TRIES) smsCodes.delete(key);
     return false;
   }
-  smsCodes.delete(mobile);
+  smsCodes.delete(key);
   return true;
+}
+
+export function smsCodesKept(): number {
+  return smsCodes.size;
 }
 
 // ---------------------------------------------------------------- captchas and failed sign-ins
 
 /** Wrong passwords for one mobile number before every attempt needs a picture captcha. */
 export const CAPTCHA_AFTER_FAILURES = 3;
-const CAPTCHA_TTL_MS = 5 * 60_000;
+export const CAPTCHA_TTL_MS = 5 * 60_000;
+/** Unanswered challenges kept at once; past that the oldest are dropped. */
+export const CAPTCHAS_KEPT = 10_000;
+/** Numbers whose failed sign-ins are remembered at once. */
+export const FAILED_SIGN_INS_KEPT = 20_000;
 const CAPTCHA_ALPHABET = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ';
 
-const captchas = new Map<string, { code: string; issuedAt: number }>();
-const failedLogins = new Map<string, number>();
+const captchas = expiringStore<{ code: string; issuedAt: number }>(CAPTCHAS_KEPT, CAPTCHA_TTL_MS);
+const failedLogins = expiringStore<{ count: number }>(FAILED_SIGN_INS_KEPT, GUESS_WINDOW_MS);
 
 export function failedLoginsOf(username: string): number {
-  return failedLogins.get(username) ?? 0;
+  return failedLogins.get(mobileKey(username))?.count ?? 0;
 }
 
 export function noteFailedLogin(username: string): void {
-  failedLogins.set(username, failedLoginsOf(username) + 1);
+  const key = mobileKey(username);
+  failedLogins.set(key, { count: failedLoginsOf(key) + 1 });
 }
 
 export function clearFailedLogins(username: string): void {
-  failedLogins.delete(username);
+  failedLogins.delete(mobileKey(username));
 }
 
-function captchaPicture(code: string): string {
-  const chars = [...code]
-    .map((c, i) => {
-      const x = 18 + i * 26;
-      const y = 34 + randomInt(-4, 5);
-      const turn = randomInt(-25, 26);
-      return `<text x="${x}" y="${y}" transform="rotate(${turn} ${x} ${y})" font-size="28" font-weight="700" font-family="Arial, sans-serif" fill="#${['AD1616', '1F5FAD', '2E7D32', '6A1B9A'][i % 4]}">${c}</text>`;
-    })
-    .join('');
-  const noise = Array.from({ length: 5 }, () =>
-    `<line x1="${randomInt(0, 120)}" y1="${randomInt(0, 48)}" x2="${randomInt(0, 120)}" y2="${randomInt(0, 48)}" stroke="#999" stroke-width="1"/>`,
-  ).join('');
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="48" viewBox="0 0 120 48"><rect width="120" height="48" fill="#F3F0EE"/>${noise}${chars}</svg>`;
-  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
-}
-
+/**
+ * The letters are drawn as distorted outlines (paths), not as SVG text, so
+ * the picture holds nothing a script could read the code from.
+ */
 export function issueCaptcha(now = Date.now()): { img: string; key: string } {
-  const code = Array.from({ length: 4 }, () => CAPTCHA_ALPHABET[randomInt(0, CAPTCHA_ALPHABET.length)]).join('');
+  const drawn = svgCaptcha.create({
+    size: 4,
+    charPreset: CAPTCHA_ALPHABET,
+    noise: 3,
+    color: true,
+    background: '#F3F0EE',
+    width: 120,
+    height: 48,
+    fontSize: 46,
+  });
   const key = randomBytes(16).toString('hex');
-  captchas.set(key, { code, issuedAt: now });
-  return { img: captchaPicture(code), key };
+  captchas.set(key, { code: drawn.text.toUpperCase(), issuedAt: now });
+  return { img: `data:image/svg+xml;base64,${Buffer.from(drawn.data).toString('base64')}`, key };
 }
 
 /** The code of a challenge, for tests that play the member reading the picture. */
 export function captchaCode(key: string): string | undefined {
   return captchas.get(key)?.code;
+}
+
+export function captchasKept(): number {
+  return captchas.size;
 }
 
 /** A challenge answers one attempt only, right or wrong. */
@@ -251,10 +343,14 @@ export function unreadMessages(memberId: number): number {
   return messages.filter((m) => m.memberId === memberId && m.isread < 1).length;
 }
 
-/** Forgets the codes, captchas and failed sign-ins; tables are emptied by the store. */
+/** Forgets the codes, captchas, failed sign-ins and guessing counts; tables are emptied by the store. */
 export function resetAccountState(): void {
   smsCodes.clear();
+  smsSendsPerNumber.clear();
+  smsSendsPerClient.clear();
   captchas.clear();
   failedLogins.clear();
+  signInGuard.clear();
+  tradePasswordGuard.clear();
   labels.clear();
 }

@@ -147,8 +147,8 @@ describe('Member/setpaypwd', () => {
     expect((await post('Member/setpaypwd', { guid, smscode: code, paypwd: '654321' })).code).toBe(0);
     const stored = members.get(DEMO_MEMBER.id)!.paypwd;
     expect(stored).not.toContain('654321');
-    expect(verifyPassword('654321', stored)).toBe(true);
-    expect(verifyPassword(DEMO_MEMBER.tradePassword, stored)).toBe(false);
+    expect(await verifyPassword('654321', stored)).toBe(true);
+    expect(await verifyPassword(DEMO_MEMBER.tradePassword, stored)).toBe(false);
   });
 });
 

@@ -152,11 +152,11 @@ describe('signed-in member', () => {
 });
 
 describe('seed data', () => {
-  it('starts with the demo member who can sign in with the printed login', () => {
+  it('starts with the demo member who can sign in with the printed login', async () => {
     const member = members.find((m) => m.telephone === DEMO_MEMBER.mobile);
     expect(member).toMatchObject({ id: DEMO_MEMBER.id });
-    expect(verifyPassword(DEMO_MEMBER.tradePassword, member!.paypwd)).toBe(true);
-    expect(verifyPassword(DEMO_MEMBER.password, member!.password)).toBe(true);
+    expect(await verifyPassword(DEMO_MEMBER.tradePassword, member!.paypwd)).toBe(true);
+    expect(await verifyPassword(DEMO_MEMBER.password, member!.password)).toBe(true);
     expect(member?.headimgurl).toMatch(/^\/demo-img\/avatar\//);
     for (let n = 1; n <= 12; n++) expect(typeof member?.[`balance${n}` as 'balance1']).toBe('number');
   });

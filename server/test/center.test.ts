@@ -6,6 +6,7 @@ import { DEMO_MEMBER } from '../data/seed/members';
 import { createSession, members } from '../data/store';
 import { createOrder } from '../data/orders';
 import type { UserCenter } from '../../src/types/member';
+import { LOGIN_NUMBER_FIXED } from '../controllers/member';
 import { call, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -111,10 +112,16 @@ describe('Member/profile', () => {
     expect(await view()).toEqual(before);
   });
 
-  it('refuses a number another member signs in with', async () => {
+  it.each([
+    ['a number another member signs in with', '13900139000'],
+    ['a number nobody has', '13911112222'],
+  ])('keeps the login number: refuses %s and changes nothing', async (_name, telephone) => {
     members.insert({ ...members.get(DEMO_MEMBER.id)!, id: 100500, telephone: '13900139000' });
-    const res = await save({ ...(await view()), telephone: '13900139000' });
-    expect(res.json).toMatchObject({ code: 1, msg: '该手机号已被使用' });
+    const before = await view();
+    const res = await save({ ...before, headimgurl: '', telephone });
+    expect(res.json).toMatchObject({ code: 1, msg: LOGIN_NUMBER_FIXED });
+    expect(await view()).toEqual(before);
+    expect((await call(server.app, 'Login/login', { username: DEMO_MEMBER.mobile, userpwd: DEMO_MEMBER.password })).json.code).toBe(0);
   });
 
   it.each([
