@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify';
 
 export type PictureKind =
   | 'goods' | 'banner' | 'avatar' | 'shop' | 'video' | 'lesson'
-  | 'icon' | 'category' | 'poster' | 'news' | 'idcard' | 'idcardback';
+  | 'icon' | 'category' | 'poster' | 'news' | 'idcard' | 'idcardback'
+  | 'tea' | 'liquor' | 'porcelain' | 'hall';
 
 interface KindStyle {
   width: number;
@@ -145,6 +146,49 @@ const idcardBack = (w: number, h: number, ink: string): string => {
     + `<rect x="${w * 0.36}" y="${h * 0.34}" width="${w * 0.36}" height="${h * 0.06}" rx="${h * 0.03}" fill="${ink}" fill-opacity="0.55"/>${lines}`;
 };
 
+// Auction lots: a pressed tea cake with a leaf, a liquor bottle, a vase.
+const teaCake = (w: number, h: number, ink: string): string => {
+  const r = Math.min(w, h) * 0.26;
+  const cx = w / 2;
+  const cy = h * 0.46;
+  const rings = [0.78, 0.5, 0.22]
+    .map((f) => `<circle cx="${cx}" cy="${cy}" r="${r * f}" fill="none" stroke="${ink}" stroke-opacity="0.45" stroke-width="${r * 0.04}"/>`)
+    .join('');
+  return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${ink}" fill-opacity="0.3"/>${rings}`
+    + `<path d="M${cx + r * 0.6} ${cy - r * 1.05} q${r * 0.55} ${-r * 0.1} ${r * 0.75} ${-r * 0.62} q${-r * 0.62} ${-r * 0.02} ${-r * 0.75} ${r * 0.62} Z" fill="${ink}" fill-opacity="0.85"/>`;
+};
+
+const bottle = (w: number, h: number, ink: string): string => {
+  const s = Math.min(w, h) * 0.62;
+  const cx = w / 2;
+  const top = h / 2 - s / 2;
+  const neck = s * 0.08;
+  const body = s * 0.2;
+  return `<path d="M${cx - neck} ${top} h${neck * 2} v${s * 0.26} q${body - neck} ${s * 0.06} ${body - neck} ${s * 0.2} v${s * 0.48} q0 ${s * 0.06} ${-s * 0.06} ${s * 0.06} h${-(body * 2 - s * 0.12)} q${-s * 0.06} 0 ${-s * 0.06} ${-s * 0.06} v${-s * 0.48} q0 ${-s * 0.14} ${body - neck} ${-s * 0.2} Z" fill="${ink}" fill-opacity="0.8"/>`
+    + `<rect x="${cx - body * 0.7}" y="${top + s * 0.58}" width="${body * 1.4}" height="${s * 0.2}" rx="${s * 0.02}" fill="${ink}" fill-opacity="0.45"/>`;
+};
+
+const vase = (w: number, h: number, ink: string): string => {
+  const s = Math.min(w, h) * 0.64;
+  const cx = w / 2;
+  const top = h / 2 - s / 2;
+  return `<path d="M${cx - s * 0.09} ${top} h${s * 0.18} q${-s * 0.02} ${s * 0.1} ${s * 0.12} ${s * 0.2} q${s * 0.2} ${s * 0.16} ${s * 0.1} ${s * 0.46} q${-s * 0.06} ${s * 0.2} ${-s * 0.14} ${s * 0.34} h${-s * 0.34} q${-s * 0.08} ${-s * 0.14} ${-s * 0.14} ${-s * 0.34} q${-s * 0.1} ${-s * 0.3} ${s * 0.1} ${-s * 0.46} q${s * 0.14} ${-s * 0.1} ${s * 0.12} ${-s * 0.2} Z" fill="${ink}" fill-opacity="0.82"/>`
+    + `<path d="M${cx - s * 0.22} ${top + s * 0.5} q${s * 0.22} ${-s * 0.12} ${s * 0.44} 0" fill="none" stroke="${ink}" stroke-opacity="0.5" stroke-width="${s * 0.03}"/>`;
+};
+
+// An auction room: a hall front with columns and a gavel.
+const hallFront = (w: number, h: number, ink: string): string => {
+  const s = Math.min(w, h) * 0.62;
+  const x = w * 0.8 - s / 2;
+  const y = h / 2 - s / 2;
+  const columns = Array.from({ length: 4 }, (_, i) =>
+    `<rect x="${x + s * (0.12 + i * 0.22)}" y="${y + s * 0.36}" width="${s * 0.1}" height="${s * 0.46}" fill="${ink}" fill-opacity="0.7"/>`).join('');
+  return `<path d="M${x} ${y + s * 0.32} L${x + s / 2} ${y + s * 0.06} L${x + s} ${y + s * 0.32} Z" fill="${ink}" fill-opacity="0.85"/>${columns}`
+    + `<rect x="${x - s * 0.04}" y="${y + s * 0.84}" width="${s * 1.08}" height="${s * 0.1}" fill="${ink}" fill-opacity="0.85"/>`
+    + `<g transform="rotate(-35 ${w * 0.2} ${h * 0.45})"><rect x="${w * 0.14}" y="${h * 0.32}" width="${s * 0.34}" height="${s * 0.16}" rx="${s * 0.03}" fill="${ink}" fill-opacity="0.8"/>`
+    + `<rect x="${w * 0.14 + s * 0.15}" y="${h * 0.32 + s * 0.16}" width="${s * 0.05}" height="${s * 0.4}" fill="${ink}" fill-opacity="0.8"/></g>`;
+};
+
 const STYLES: Record<PictureKind, KindStyle> = {
   goods: { width: 600, height: 600, shape: bag },
   banner: { width: 750, height: 320, shape: waves, captionAt: 0.78 },
@@ -158,6 +202,10 @@ const STYLES: Record<PictureKind, KindStyle> = {
   news: { width: 480, height: 320, shape: lines },
   idcard: { width: 640, height: 400, shape: idcard },
   idcardback: { width: 640, height: 400, shape: idcardBack },
+  tea: { width: 600, height: 600, shape: teaCake },
+  liquor: { width: 600, height: 600, shape: bottle },
+  porcelain: { width: 600, height: 600, shape: vase },
+  hall: { width: 690, height: 300, shape: hallFront, captionAt: 0.62 },
 };
 
 export const PICTURE_KINDS = Object.keys(STYLES) as PictureKind[];

@@ -5,6 +5,7 @@ import { DEMO_MEMBER } from '../data/seed/members';
 // Only mounted when the server is built with `test: true`.
 import type { FastifyInstance } from 'fastify';
 import { isBody } from './body';
+import { clockOffset, serverNow, setClockOffset } from './clock';
 import { matchesEndpoint, normalizeEndpoint } from './registry';
 
 export interface Script {
@@ -136,8 +137,21 @@ export async function registerTestRoutes(
   // End-to-end tests start signed in as the demo member without walking through the sign-in screen.
   app.post('/__test/login', async () => ({ guid: createSession(DEMO_MEMBER.id), memberid: DEMO_MEMBER.id }));
 
+  // Moves the clock of timed sales: `offset` sets it, `advance` adds to it (seconds).
+  app.post('/__test/clock', async (request, reply) => {
+    const body = isBody(request.body) ? request.body : {};
+    const { offset, advance } = body;
+    const seconds = (v: unknown) => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= 366 * 86400;
+    if (offset !== undefined && !seconds(offset)) return reply.code(400).send({ error: 'offset must be seconds within a year' });
+    if (advance !== undefined && !seconds(advance)) return reply.code(400).send({ error: 'advance must be seconds within a year' });
+    if (offset !== undefined) setClockOffset(offset as number);
+    if (advance !== undefined) setClockOffset(clockOffset() + (advance as number));
+    return { offset: clockOffset(), now: serverNow() };
+  });
+
   app.post('/__test/reset', async () => {
     control.clear();
+    setClockOffset(0);
     reseed();
     return { ok: true };
   });

@@ -10,6 +10,7 @@ import { seedCatalogue } from './seed/catalogue';
 import { seedCashier } from './seed/cashier';
 import { seedAccount } from './seed/account';
 import { seedAddresses } from './seed/addresses';
+import { seedAuction } from './seed/auction';
 
 export type Seed = () => void;
 
@@ -21,6 +22,7 @@ export const seeds: Seed[] = [
   seedCashier,
   seedAccount,
   seedAddresses,
+  seedAuction,
 ];
 
 export function seedStore(): void {

@@ -15,7 +15,7 @@ const FIELDS = [
   'lat', 'lng', 'version', 'os', 'mobiletype', 'delivertype', 'addressid', 'poiid', 'balance12', 'remark',
   'invoiceid', 'token_id', 'gh_ori_id', 'ticket', 'provider', 'photo', 'telephone', 'region', 'address',
   'isdefault', 'title', 'taxno', 'type1', 'cert', 'detailid', 'photos', 'headimgurl', 'userreal',
-  'cert1', 'cert2', 'idcard', 'bankcard',
+  'cert1', 'cert2', 'idcard', 'bankcard', 'roomid', 'roundid', 'retry', 'pricetype', 'needbuy',
 ];
 
 const ACTS = [undefined, 'list', 'view', 'save', 'delete', 'add', 'info'];

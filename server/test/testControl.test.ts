@@ -134,6 +134,7 @@ describe('reset', () => {
   it('drops scripts and records and starts over from the seed data', async () => {
     await script(server.app, { endpoint: 'Index/ping', code: 1, msg: 'scripted', times: 5 });
     await call(server.app, 'Index/ping', {});
+    const seeded = members.size;
     const guid = createSession(DEMO_MEMBER.id);
     members.update(DEMO_MEMBER.id, { balance4: 0, username: 'changed' });
     members.insert({ ...members.get(DEMO_MEMBER.id)!, id: undefined, telephone: '13900000000' });
@@ -144,7 +145,8 @@ describe('reset', () => {
     expect(await recorded(server.app)).toEqual([]);
     expect((await call(server.app, 'Index/ping', {})).json).toEqual({ code: 0, msg: 'pong' });
     expect(memberBySession(guid)).toBeNull();
-    expect(members.size).toBe(1);
+    expect(members.size).toBe(seeded);
+    expect(members.find((m) => m.telephone === '13900000000')).toBeUndefined();
     expect(members.get(DEMO_MEMBER.id)).toMatchObject({ balance4: 3000, username: '林晓雯' });
   });
 });

@@ -5,6 +5,7 @@
 // takes it loosened rather than declaring a second record under the same name.
 import type { Product as ProductRecord, SpecEntry, SpecGroup, SpecOption } from './mall';
 import type { AfterServiceState, OrderLine as OrderLineRecord } from './order';
+import type { AuctionItem as AuctionItemRecord } from './auction';
 
 /** An amount of money or points: a number or numeric text ("12.50"). */
 export type Amount = number | string;
@@ -37,23 +38,18 @@ export interface StoreProduct {
 }
 
 /** An auction item row, or a won-item, pick-up or invoice row drawn the same way. */
-export interface AuctionItem {
-  id?: number | string;
-  title?: string;
-  indexpic?: string;
+export type AuctionItem = Loose<
+  Pick<AuctionItemRecord, 'id' | 'title' | 'indexpic' | 'tip' | 'sn' | 'idname' | 'parentname' | 'price5' | 'price'>,
+  'id'
+> & {
   /** The slot's status, added by the item list. */
   paistatus?: number | string;
   /** The auction kind, added by the item list. */
   pidval?: number | string;
-  issplit?: boolean | number | string;
-  tip?: string;
-  sn?: string;
-  idname?: string;
-  parentname?: string;
+  /** The slot's name, added by the item list. */
   roundname?: string;
-  price5?: Amount;
-  price?: Amount;
-}
+  issplit?: boolean | number | string;
+};
 
 /** A merchant row; `quot` and the comma-free `region` are prepared by the merchant list. */
 export interface StoreRecord {
