@@ -6,10 +6,11 @@ import { seedStore } from './data/seed';
 import { registerApi } from './core/api';
 import { installLenientParsers } from './core/body';
 import { loadControllers } from './core/loadControllers';
-import { registerSocket } from './core/socket';
+import { registerSecurityHeaders } from './core/headers';
+import { SOCKET_LIMITS, registerSocket, type SocketLimits } from './core/socket';
 import { registerStatic } from './core/static';
 import { TestControl, registerTestRoutes } from './core/testControl';
-import { registerUploads } from './core/uploads';
+import { UploadFolder, registerUploads } from './core/uploads';
 import { registerPictures } from './pictures';
 
 export interface BuildOptions {
@@ -19,6 +20,10 @@ export interface BuildOptions {
   distDir?: string;
   /** Where uploaded pictures are kept. */
   uploadDir?: string;
+  /** What the upload folder may hold in all, and how many pictures a client may upload in ten minutes. */
+  uploadCapBytes?: number;
+  uploadsPerClient?: number;
+  socket?: Partial<SocketLimits>;
   logger?: boolean;
 }
 
@@ -36,9 +41,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
 
   installLenientParsers(app);
   allowCrossOrigin(app);
+  await registerSecurityHeaders(app);
 
-  await registerSocket(app, control);
-  await registerApi(app, { test, uploadDir }, control);
+  await registerSocket(app, control, { ...SOCKET_LIMITS, ...opts.socket });
+  const uploads = new UploadFolder(uploadDir, opts.uploadCapBytes, opts.uploadsPerClient);
+  await registerApi(app, { test, uploadDir, uploads }, control);
   await registerUploads(app, uploadDir);
   await registerPictures(app);
   if (test) await registerTestRoutes(app, control, seedStore);

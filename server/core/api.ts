@@ -15,6 +15,8 @@ const BROKEN_BODY = '<html><head><title>502 Bad Gateway</title></head><body><h1>
 
 class UnreadableUpload extends ApiFailure {}
 
+export const TOO_LARGE = '提交的内容过大，请精简后重试';
+
 async function readMultipart(request: FastifyRequest): Promise<{ body: Body; files: UploadedFile[] }> {
   const body: Body = {};
   const files: UploadedFile[] = [];
@@ -135,6 +137,15 @@ export async function registerApi(
   await app.register(async (api) => {
     // Pictures are uploaded one per request (the app's uploader sends them one after another).
     await api.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 20 } });
+
+    // Errors raised before a handler runs (a body over the size limit, a stream
+    // that breaks off) are answered in the envelope too.
+    api.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+      const status = error.statusCode ?? 500;
+      if (status >= 500) request.log.error({ err: error }, 'request failed');
+      const answer = status === 413 ? fail(413, TOO_LARGE) : status < 500 ? fail(400, '请求数据格式有误') : fail(500, '服务器繁忙，请稍后再试');
+      return reply.code(200).type('application/json; charset=utf-8').send(answer);
+    });
 
     api.post('/app/*', async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
       const requested = normalizeEndpoint(request.params['*'] ?? '');

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiResponse } from '../../src/types/api';
 import type { Member, Store } from '../data/store';
+import type { UploadFolder } from './uploads';
 
 export type ApiResult = ApiResponse;
 
@@ -18,6 +19,7 @@ export interface UploadedFile {
 export interface ServerSettings {
   test: boolean;
   uploadDir: string;
+  uploads: UploadFolder;
 }
 
 export interface ApiContext {
