@@ -8,8 +8,9 @@ import { createHash, randomBytes } from 'node:crypto';
 import { ALIPAY_APP_ID, WXPAY_APP_ID, WXPAY_PARTNER_ID } from '../config';
 import { defineController } from '../core/registry';
 import { requireMember, text, type ApiContext, type Body } from '../core/context';
-import { findPayable, markPaid, pendingProviderPayments, type PaidBy, type Payable } from '../data/payments';
+import { findPayable, markPaid, pendingProviderPayments, settleProviderPayment, type PaidBy, type Payable } from '../data/payments';
 import { members, type Member } from '../data/store';
+import { LATE_PAYMENT_REFUNDED } from '../data/latePayments';
 import { tradePasswordGuard, verifyPassword } from '../data/account';
 import { minutesText } from '../core/limits';
 import { createSandPayOrder } from '../data/sandpay';
@@ -71,7 +72,7 @@ function ticket(): string {
 }
 
 function hold(id: string, payable: Payable, memberId: number, how: PaidBy): void {
-  pendingProviderPayments.set(id, { ticket: id, orderno: payable.orderno, kind: payable.kind, memberId, how });
+  pendingProviderPayments.set(id, { ticket: id, orderno: payable.orderno, kind: payable.kind, memberId, how, amount: payable.amount });
 }
 
 function sign(fields: Record<string, unknown>): string {
@@ -205,8 +206,7 @@ defineController('Pay', {
     if (!pending || pending.how === 'sandpay' || pending.how === 'balance' || (provider && provider !== pending.how)) {
       return ctx.fail(1, '支付单不存在');
     }
-    pendingProviderPayments.delete(id);
-    if (!markPaid(pending.orderno, pending.kind, pending.memberId, pending.how)) return ctx.fail(PAID_CODE, '订单已支付');
+    if (settleProviderPayment(pending) === 'refunded') return ctx.fail(PAID_CODE, LATE_PAYMENT_REFUNDED);
     return ctx.ok('SUCCESS');
   },
 });

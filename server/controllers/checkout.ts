@@ -12,7 +12,7 @@ import { members, type Member } from '../data/store';
 import { refusePassword } from './cashier';
 import type { CheckoutInfo, DeliverType } from '../../src/types/order';
 // The mall's goods register themselves as the source of the mall cart.
-import '../data/catalogue';
+import { takeStock } from '../data/catalogue';
 
 /** Goods worth this much or more travel free. */
 export const FREE_SHIPPING_FROM = new Decimal(99);
@@ -87,7 +87,7 @@ defineController('Member', {
     const delivertype = deliverTypeOf(ctx);
     if (delivertype === null) return ctx.fail(1, '配送方式有误');
 
-    const sums = checkoutSums(member, askedPoints(ctx));
+    let sums = checkoutSums(member, askedPoints(ctx));
     if (sums.lines.length === 0) return ctx.fail(1, '请先选择要结算的商品');
 
     // The target must be one of the member's own addresses, or a pickup point of the mall.
@@ -103,10 +103,20 @@ defineController('Member', {
       receiver = { username: member.realname || member.username, telephone: member.telephone, region: point.region, address: point.address };
     }
 
-    if (sums.discount.gt(0)) {
+    const passwordChecked = sums.discount.gt(0);
+    if (passwordChecked) {
       const refused = await refusePassword(ctx, member);
       if (refused) return refused;
+      // The check took a while: the cart, the points and the stock are read again
+      // below, and from there to the order nothing waits, so two submits can take
+      // neither the same lines nor the same units.
+      sums = checkoutSums(member, askedPoints(ctx));
+      if (sums.lines.length === 0) return ctx.fail(1, '请先选择要结算的商品');
     }
+    if (sums.discount.gt(0) && !passwordChecked) return ctx.fail(1, '订单信息已变化，请重新提交');
+
+    const shortage = takeStock(sums.lines.map((l) => ({ productid: l.row.productid, num: l.row.num })));
+    if (shortage) return ctx.fail(1, shortage);
 
     const order = createOrder({
       memberId: member.id,

@@ -8,6 +8,7 @@ import { paged } from '../core/paging';
 import { defineController } from '../core/registry';
 import { afterServices, afterServiceSource, type AfterServiceKind } from '../data/afterservice';
 import { AFTER_SERVICE_REASONS } from '../data/config';
+import { returnStock } from '../data/catalogue';
 import { findOrder, formatTime, orderLines, orders, orderView, setOrderStatus, type OrderRow } from '../data/orders';
 import { defineTable, members, type Member, type Row } from '../data/store';
 
@@ -74,6 +75,10 @@ defineController('Member', {
     // Points taken off at checkout go back with the order.
     const points = new Decimal(order.discount || 0);
     if (points.gt(0)) members.update(member.id, { balance12: points.plus(member.balance12 || 0).toNumber() });
+    returnStock(order.lineIds.flatMap((id) => {
+      const line = orderLines.get(id);
+      return line?.productid ? [{ productid: line.productid, num: Number(line.num) || 0 }] : [];
+    }));
     for (const id of order.lineIds) orderLines.remove(id);
     orders.remove(order.id);
     cancelledOrders.insert({ memberId: member.id, orderno: order.orderno, order: kept, cancelledAt: formatTime() });

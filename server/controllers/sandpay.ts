@@ -4,6 +4,7 @@
 import { requireMember, text } from '../core/context';
 import { defineController } from '../core/registry';
 import { settleToken, walletOpeningOrder } from '../data/sandpay';
+import { LATE_PAYMENT_REFUNDED } from '../data/latePayments';
 
 defineController('Shop', {
   sandpay(ctx) {
@@ -20,7 +21,7 @@ defineController('Sandpay', {
     const outcome = settleToken(text(ctx.body, 'token_id'), text(ctx.body, 'gh_ori_id'));
     if (outcome === 'paid') return ctx.ok('支付成功');
     if (outcome === 'wrongProgram') return ctx.fail(1, '小程序与支付订单不符');
-    if (outcome === 'alreadyPaid') return ctx.fail(1, '订单已支付或不存在');
+    if (outcome === 'refunded') return ctx.fail(1, LATE_PAYMENT_REFUNDED);
     return ctx.fail(1, '支付令牌无效或已使用');
   },
 });

@@ -144,3 +144,33 @@ registerCartSource('', {
     return { title: row.title, indexpic: spec.indexpic, price: spec.price, specname: spec.specname, stock: row.stock, ...MALL_SHOP };
   },
 });
+
+export interface StockLine {
+  productid: number;
+  num: number;
+}
+
+/**
+ * Takes the units of an order from stock, all or nothing; the error text for
+ * the member when a goods item has fewer left. Runs in one go with the order
+ * it is for, so two orders can never both take the last units.
+ */
+export function takeStock(lines: StockLine[]): string | null {
+  const wanted = new Map<number, number>();
+  for (const l of lines) wanted.set(l.productid, (wanted.get(l.productid) ?? 0) + l.num);
+  for (const [id, num] of wanted) {
+    const row = products.get(id);
+    if (!row) return '商品不存在或已下架';
+    if (row.stock < num) return row.stock > 0 ? `「${row.title}」库存不足，仅剩${row.stock}件` : `「${row.title}」已售罄`;
+  }
+  for (const [id, num] of wanted) products.update(id, { stock: products.get(id)!.stock - num });
+  return null;
+}
+
+/** Puts the units of a cancelled order back. */
+export function returnStock(lines: StockLine[]): void {
+  for (const l of lines) {
+    const row = products.get(l.productid);
+    if (row) products.update(row.id, { stock: row.stock + l.num });
+  }
+}

@@ -2,6 +2,7 @@
 // top-up, deposit, service-centre fee, pick-up order, supplier order...).
 // Each area registers a source; the cashier endpoints look orders up here and
 // only this module decides that something is paid.
+import { refundLatePayment } from './latePayments';
 
 export interface Payable {
   orderno: string;
@@ -74,9 +75,24 @@ export interface PendingProviderPayment {
   kind: string;
   memberId: number;
   how: PaidBy;
+  /** What the provider takes from the member, in yuan. */
+  amount: number;
 }
 
 export const pendingProviderPayments = new Map<string, PendingProviderPayment>();
+
+/**
+ * A provider telling us the member paid. The order is settled when it still
+ * can be; otherwise (cancelled meanwhile, or paid another way) the notice is
+ * recorded and the money goes back to the member's balance. Either way the
+ * ticket is used up, so one payment is counted once.
+ */
+export function settleProviderPayment(pending: PendingProviderPayment): 'paid' | 'refunded' {
+  pendingProviderPayments.delete(pending.ticket);
+  if (markPaid(pending.orderno, pending.kind, pending.memberId, pending.how)) return 'paid';
+  refundLatePayment(pending);
+  return 'refunded';
+}
 
 export function clearPayments(): void {
   pendingProviderPayments.clear();

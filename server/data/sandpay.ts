@@ -6,7 +6,7 @@ import dayjs from 'dayjs';
 import { createHash, randomBytes } from 'node:crypto';
 import type { SandPayOrder } from '../../src/types/order';
 import { DEMO_DEFAULTS } from '../../src/config/shared';
-import { markPaid, pendingProviderPayments } from './payments';
+import { pendingProviderPayments, settleProviderPayment } from './payments';
 import { setting } from '../config';
 
 /** The payment mini program every order names in `pay_extra`; the app's build must agree. */
@@ -82,6 +82,7 @@ export function createSandPayOrder(payment: SandPayPayment): SandPayOrder {
     kind: payment.kind,
     memberId: payment.memberId,
     how: 'sandpay',
+    amount: payment.amount,
   });
   return cashierOrder({ ticket, amount: payment.amount, goodsName: payment.goodsName, productCode: payment.productCode, os: payment.os, notifyUrl: payment.notifyUrl });
 }
@@ -91,13 +92,12 @@ export function walletOpeningOrder(os?: string): SandPayOrder {
   return cashierOrder({ ticket: newTicket(), amount: 0, goodsName: '开通云账户', productCode: WALLET_PRODUCT_CODE, os });
 }
 
-export type SettleOutcome = 'paid' | 'unknown' | 'wrongProgram' | 'alreadyPaid';
+export type SettleOutcome = 'paid' | 'unknown' | 'wrongProgram' | 'refunded';
 
 /** What the payment mini program does with a token; a token settles at most once. */
 export function settleToken(token: string, miniProgramId: string): SettleOutcome {
   const pending = pendingProviderPayments.get(token);
   if (!pending || pending.how !== 'sandpay') return 'unknown';
   if (miniProgramId !== '' && miniProgramId !== PAY_MINI_PROGRAM_ID) return 'wrongProgram';
-  pendingProviderPayments.delete(token);
-  return markPaid(pending.orderno, pending.kind, pending.memberId, 'sandpay') ? 'paid' : 'alreadyPaid';
+  return settleProviderPayment(pending);
 }

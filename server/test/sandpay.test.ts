@@ -4,6 +4,8 @@ import { DEMO_DEFAULTS } from '../../src/config/shared';
 import { registerPayableSource } from '../data/payments';
 import { createSandPayOrder } from '../data/sandpay';
 import { DEMO_MEMBER } from '../data/seed/members';
+import { LATE_PAYMENT_REFUNDED } from '../data/latePayments';
+import { members } from '../data/store';
 import { call, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -68,11 +70,13 @@ describe('Sandpay/notify, the payment mini program', () => {
     expect((await call(server.app, 'Sandpay/notify', { token_id: order.mer_order_no })).json.code).toBe(0);
   });
 
-  it('an order paid another way meanwhile is not paid twice', async () => {
+  it('an order paid another way meanwhile is not paid twice: the second payment goes back to the balance', async () => {
     const order = payOrder('T1003');
     paid.add('T1003');
-    expect((await call(server.app, 'Sandpay/notify', { token_id: order.mer_order_no })).json).toEqual({ code: 1, msg: '订单已支付或不存在' });
+    const before = members.get(DEMO_MEMBER.id)!.balance4;
+    expect((await call(server.app, 'Sandpay/notify', { token_id: order.mer_order_no })).json).toEqual({ code: 1, msg: LATE_PAYMENT_REFUNDED });
     expect(settled).not.toContain('T1003:sandpay');
+    expect(members.get(DEMO_MEMBER.id)!.balance4).toBe(before + 10);
   });
 });
 
