@@ -260,9 +260,14 @@ export function issueCaptcha(now = Date.now()): { img: string; key: string } {
     height: 48,
     fontSize: 46,
   });
+  return { img: `data:image/svg+xml;base64,${Buffer.from(drawn.data).toString('base64')}`, key: rememberCaptcha(drawn.text, now) };
+}
+
+/** Keeps the code of a new challenge; the key is what the app sends back with the typed code. */
+export function rememberCaptcha(code: string, now = Date.now()): string {
   const key = randomBytes(16).toString('hex');
-  captchas.set(key, { code: drawn.text.toUpperCase(), issuedAt: now });
-  return { img: `data:image/svg+xml;base64,${Buffer.from(drawn.data).toString('base64')}`, key };
+  captchas.set(key, { code: code.toUpperCase(), issuedAt: now });
+  return key;
 }
 
 /** The code of a challenge, for tests that play the member reading the picture. */

@@ -14,6 +14,7 @@ import {
   issueCaptcha,
   issueSmsCode,
   noteFailedLogin,
+  rememberCaptcha,
   smsProof,
   takeCaptcha,
   takeSmsCode,
@@ -189,7 +190,7 @@ describe('stores a client can fill', () => {
 
   it('keeps a bounded number of unanswered challenges, dropping the oldest', () => {
     const first = issueCaptcha().key;
-    for (let i = 0; i < CAPTCHAS_KEPT + 50; i++) issueCaptcha();
+    for (let i = 0; i < CAPTCHAS_KEPT + 50; i++) rememberCaptcha('ABCD');
     expect(captchasKept()).toBe(CAPTCHAS_KEPT);
     expect(captchaCode(first)).toBeUndefined();
   });
