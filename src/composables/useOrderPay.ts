@@ -15,7 +15,9 @@ import { request } from '@/utils/request';
 import { throttle } from '@/utils/throttle';
 import { choiceList, type Choice } from '@/utils/choiceList';
 import { requestPayment } from '@/platform/payment';
-import { sandPay, type MiniProgramTarget } from '@/utils/sandpay';
+import { isNotAvailable } from '@/platform/native';
+import { showToastMessage } from '@/runtime/feedback';
+import { METHOD_UNAVAILABLE, sandPay, type MiniProgramTarget } from '@/utils/sandpay';
 import type { PayInfo, SandPayOrder } from '@/types/order';
 
 export const POLL_INTERVAL = 1000;
@@ -45,7 +47,10 @@ export interface OrderPayOptions {
   payFields?: (choice: PayChoice) => Record<string, unknown>;
   /** The order is paid; called once per session. */
   onPaid: (by: PaidBy) => void;
-  /** The platform payment failed or the member cancelled it; the watch goes on. */
+  /**
+   * The platform payment failed or the member cancelled it; the watch goes on.
+   * A phone without the payment plug-in never started one: it only says so.
+   */
   onPlatformFailed: () => void;
   /** Where a SandPay token goes: the cashiers open the mini program their order names, the re-auction fee a fixed one. */
   miniProgram?: MiniProgramTarget;
@@ -206,8 +211,10 @@ export function useOrderPay(options: OrderPayOptions) {
     } else if (method === 1 || method === 2) {
       requestPayment(method === 1 ? 'wxpay' : 'alipay', reply).then(
         () => paid(s, 'platform'),
-        () => {
-          if (live(s)) options.onPlatformFailed();
+        (reason: unknown) => {
+          if (!live(s)) return;
+          if (isNotAvailable(reason)) showToastMessage({ title: METHOD_UNAVAILABLE });
+          else options.onPlatformFailed();
         },
       );
     } else {

@@ -5,6 +5,29 @@ export function isNative(): boolean {
   return Capacitor.isNativePlatform();
 }
 
+/**
+ * Whether the phone package carries the native plug-in of this name. A plug-in
+ * that is declared in our code but was never built into the package (the
+ * payment providers' and SandPay's, whose SDKs come from the vendors) answers
+ * false here, so callers can say "not available" instead of calling into nothing.
+ */
+export function hasNativePlugin(name: string): boolean {
+  return isNative() && Capacitor.isPluginAvailable(name);
+}
+
+/** What a phone service answers when the package does not carry it: nothing was started. */
+export class NotAvailableError extends Error {
+  readonly code = 'UNAVAILABLE';
+  constructor(readonly plugin: string) {
+    super(`${plugin} is not available in this version of the app`);
+    this.name = 'NotAvailableError';
+  }
+}
+
+export function isNotAvailable(error: unknown): error is NotAvailableError {
+  return error instanceof NotAvailableError;
+}
+
 /** "android" or "ios"; a desktop or phone browser counts as "android". */
 export function platformName(): 'android' | 'ios' {
   const platform = Capacitor.getPlatform();

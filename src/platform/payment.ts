@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { isNative } from './native';
+import { hasNativePlugin, isNative, NotAvailableError } from './native';
 
 /** The providers of the platform's payment call. */
 export type PaymentProvider = 'wxpay' | 'alipay';
@@ -19,14 +19,19 @@ export interface PaymentPlugin {
   requestPayment(options: PaymentRequest): Promise<void>;
 }
 
-const NativePayment = registerPlugin<PaymentPlugin>('VelmoraPayment');
+export const PAYMENT_PLUGIN = 'VelmoraPayment';
+
+const NativePayment = registerPlugin<PaymentPlugin>(PAYMENT_PLUGIN);
 
 /**
  * The platform's payment call. Resolves on success; rejects on failure,
- * cancelling included. In a browser a stand-in sheet plays the provider.
+ * cancelling included, and with a `NotAvailableError` on a phone whose
+ * package lacks the plug-in (the payment never started). In a browser a
+ * stand-in sheet plays the provider.
  */
 export async function requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<void> {
   if (isNative()) {
+    if (!hasNativePlugin(PAYMENT_PLUGIN)) throw new NotAvailableError(PAYMENT_PLUGIN);
     await NativePayment.requestPayment({ provider, orderInfo });
     return;
   }

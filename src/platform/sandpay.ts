@@ -4,6 +4,7 @@
 // use. In a browser a stand-in sheet plays the cashier (web/cashier.ts).
 import { registerPlugin } from '@capacitor/core';
 import type { SandPayOrder } from '@/types/order';
+import { hasNativePlugin, isNative } from './native';
 
 export const ANDROID_MODULE = 'SandPayTypeModule';
 export const IOS_MODULE = 'SDPTLib-SDPLibModule';
@@ -72,6 +73,14 @@ const iosModule: SDPLibModule = {
     settle(() => iosBridge.SDPTSinglePayMethod(order), onResult, onError);
   },
 };
+
+/**
+ * Whether this package carries the cashier module of that name. A browser
+ * always has the stand-in; a phone only the vendor's module built into it.
+ */
+export function hasSandPayModule(name: typeof ANDROID_MODULE | typeof IOS_MODULE): boolean {
+  return !isNative() || hasNativePlugin(name);
+}
 
 /** The cashier module by its name, as the platform's native plug-ins are looked up. */
 export function requireSandPayModule(name: typeof ANDROID_MODULE): SandPayTypeModule;

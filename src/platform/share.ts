@@ -3,6 +3,7 @@
 // plug-in of ours over the WeChat SDK; in a browser a stand-in asks the demo
 // backend which services to offer (web/share.ts).
 import { registerPlugin } from '@capacitor/core';
+import { hasNativePlugin, isNative } from './native';
 
 export interface MiniProgramOptions {
   /** Original id of the mini program ("gh_..."). */
@@ -29,12 +30,18 @@ export interface SharePlugin {
   launchMiniProgram(options: MiniProgramOptions & { service: string }): Promise<void>;
 }
 
-const plugin = registerPlugin<SharePlugin>('VelmoraShare', {
+export const SHARE_PLUGIN = 'VelmoraShare';
+
+const plugin = registerPlugin<SharePlugin>(SHARE_PLUGIN, {
   web: () => import('./web/share').then((m) => m.webShare),
 });
 
-/** The sharing services present on this device; rejects when they cannot be listed. */
+/**
+ * The sharing services present on this device; rejects when they cannot be
+ * listed. A phone package without our sharing plug-in offers none.
+ */
 export async function getShareServices(): Promise<ShareService[]> {
+  if (isNative() && !hasNativePlugin(SHARE_PLUGIN)) return [];
   const { services } = await plugin.getServices();
   return (services ?? []).map((info) => ({
     id: info.id,

@@ -3,7 +3,7 @@
 // module of the phone's system; a message from it is shown, a token (where the
 // caller wants one) is completed in the WeChat payment mini program.
 import { platformName } from '@/platform/native';
-import { ANDROID_MODULE, IOS_MODULE, requireSandPayModule, type AndroidCashierResult, type IosCashierResult } from '@/platform/sandpay';
+import { ANDROID_MODULE, IOS_MODULE, hasSandPayModule, requireSandPayModule, type AndroidCashierResult, type IosCashierResult } from '@/platform/sandpay';
 import { getShareServices } from '@/platform/share';
 import { showModal, showToastMessage } from '@/runtime/feedback';
 import type { SandPayOrder } from '@/types/order';
@@ -12,6 +12,8 @@ export const MINI_PROGRAM_PAGE = 'pages/zf/index?token_id=';
 export const NO_WEIXIN = '未安装微信,无法打开对应小程序';
 export const SERVICES_FAILED = '获取微信服务列表失败:';
 export const BAD_PAY_EXTRA = '支付信息有误，无法打开支付小程序';
+/** A payment method whose native side this version of the app does not carry. */
+export const METHOD_UNAVAILABLE = '当前版本暂不支持该支付方式';
 
 /**
  * Where a token goes: `'order'` opens the mini program named by the order's
@@ -32,6 +34,7 @@ export type SandPayOutcome =
   | 'noWeixin'
   | 'servicesFailed'
   | 'badPayExtra'
+  | 'unavailable' // this package has no cashier module; nothing was called
   | 'error'; // the module failed; nothing is shown
 
 const filled = (v: unknown): v is string | number => v !== undefined && v !== null && String(v) !== '';
@@ -129,6 +132,10 @@ async function afterResult(platform: 'android' | 'ios', order: SandPayOrder, res
  */
 export function sandPay(order: SandPayOrder, route: SandPayRoute = {}): Promise<SandPayOutcome> {
   const platform = platformName();
+  if (!hasSandPayModule(platform === 'ios' ? IOS_MODULE : ANDROID_MODULE)) {
+    showToastMessage({ title: METHOD_UNAVAILABLE });
+    return Promise.resolve('unavailable');
+  }
   return new Promise<SandPayOutcome>((resolve) => {
     let settled = false;
     const once = (run: () => Promise<SandPayOutcome> | SandPayOutcome) => {

@@ -22,6 +22,7 @@ vi.mock('@/platform/sandpay', () => {
   return {
     ANDROID_MODULE: 'SandPayTypeModule',
     IOS_MODULE: 'SDPTLib-SDPLibModule',
+    hasSandPayModule: () => true,
     requireSandPayModule: (name: string) =>
       name === 'SandPayTypeModule' ? module(name, 'cashierPaySingle') : module(name, 'SDPTSinglePayMethod'),
   };
