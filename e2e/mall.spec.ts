@@ -33,8 +33,8 @@ test('from the home screen a goods with two spec groups is bought and lands in t
 test('the catalogue filters by a subcategory and pages to the end', async ({ page }) => {
   await page.goto('/#/pages/cart/cate?pid=21');
   const cate = page.locator('.vm-page[data-path="pages/cart/cate"]');
-  await expect(cate.locator('.cate__tab--on')).toHaveText('粮油米面');
-  await expect(cate.locator('.cate__sub--on')).toHaveText('大米');
+  await expect(cate.locator('.cate__tabs .tab-strip__item--on')).toHaveText('粮油米面');
+  await expect(cate.locator('.cate__strip .tab-strip__item--on')).toHaveText('大米');
   await expect(cate.locator('.goods-item')).toHaveCount(4);
   await expect(cate.getByText('没有更多了')).toBeVisible();
 });

@@ -27,10 +27,10 @@ test('a paid order is found under "待发货" from "我的" → "全部订单" a
   await expect.poll(() => topPath(page)).toBe('pages/center/center');
   await page.locator('.vm-page[data-path="pages/center/center"]').getByRole('button', { name: '全部订单' }).click();
   await expect.poll(() => topPath(page)).toBe('pages/center/order');
-  await expect(listPage(page).locator('.tabs__item--on')).toHaveText('全部');
+  await expect(listPage(page).locator('.tab-strip__item--on')).toHaveText('全部');
 
   await listPage(page).getByRole('tab', { name: '待发货' }).click();
-  await expect(listPage(page).locator('.tabs__item--on')).toHaveText('待发货');
+  await expect(listPage(page).locator('.tab-strip__item--on')).toHaveText('待发货');
   const card = cardOf(page, CASHIER_RICE);
   await expect(card.locator('.card__status')).toHaveText('待发货');
   await expect(listPage(page).locator('.card__status')).not.toContainText(['待付款']);

@@ -12,7 +12,7 @@
 import { computed, getCurrentInstance, onBeforeUnmount, reactive, ref, shallowRef } from 'vue';
 import { onUnload } from '@/runtime/hooks';
 import { request } from '@/utils/request';
-import { throttle } from '@/utils/throttle';
+import { useSubmit } from './useSubmit';
 import { choiceList, type Choice } from '@/utils/choiceList';
 import { requestPayment } from '@/platform/payment';
 import { isNotAvailable } from '@/platform/native';
@@ -223,7 +223,7 @@ export function useOrderPay(options: OrderPayOptions) {
     }
   }
 
-  const handlePay = throttle(() => void pay());
+  const { submit: handlePay } = useSubmit(pay);
 
   if (getCurrentInstance()) {
     onUnload(stop);

@@ -73,7 +73,7 @@ export function showModal(o: ModalOptions): Promise<boolean> {
         showCancelButton: o.showCancel ?? true,
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
-        confirmButtonColor: '#AD1616',
+        confirmButtonColor: 'var(--vm-red)',
         closeOnPopstate: false,
         className: 'vm-modal',
       });

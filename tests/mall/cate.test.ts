@@ -42,8 +42,8 @@ describe('catalogue: opening', () => {
     { name: 'with an id in no tab', query: 'pid=99', tab: '生鲜果蔬', sub: [], pid: '99' },
   ])('$name', async ({ query, tab, sub, pid }) => {
     const s = await open(query);
-    expect(marked(s, '.cate__tab--on')).toEqual([tab]);
-    expect(marked(s, '.cate__sub--on')).toEqual(sub);
+    expect(marked(s, '.cate__tabs .tab-strip__item--on')).toEqual([tab]);
+    expect(marked(s, '.cate__strip .tab-strip__item--on')).toEqual(sub);
     expect(lastList(s)).toMatchObject({ page: 1, sort: 0, pid });
     expect(lastList(s)).not.toHaveProperty('keyword');
     expect(marked(s, '.cate__sort--on')).toEqual(['综合排序']);
@@ -51,7 +51,7 @@ describe('catalogue: opening', () => {
 
   it('gives every subcategory entry the element id "scroll_" + id, "全部" first', async () => {
     const s = await open('pid=12');
-    expect(all(s, '.cate__sub').map((e) => [e.id, e.textContent!.trim()])).toEqual([
+    expect(all(s, '.cate__strip .tab-strip__item').map((e) => [e.id, e.textContent!.trim()])).toEqual([
       ['scroll_10', '全部'],
       ['scroll_11', '新鲜水果'],
       ['scroll_12', '时令蔬菜'],
@@ -62,13 +62,13 @@ describe('catalogue: opening', () => {
     const scrollTo = vi.spyOn(Element.prototype, 'scrollTo');
     const s = await open('pid=22');
     expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ behavior: 'smooth' }));
-    expect(scrollTo.mock.contexts.at(-1)).toBe(el(s, '.cate__strip'));
+    expect(scrollTo.mock.contexts).toContain(el(s, '.cate__strip'));
     scrollTo.mockRestore();
   });
 
   it('an empty category list shows no tabs and loads no goods', async () => {
     const s = await open('', backendFor({ tree: [] }));
-    expect(all(s, '.cate__tab')).toHaveLength(0);
+    expect(all(s, '.cate__tabs .tab-strip__item')).toHaveLength(0);
     expect(s.backend.calls('Shop/productlist')).toHaveLength(0);
   });
 
@@ -112,11 +112,11 @@ describe('catalogue: filters', () => {
 
   it('a sort after a subcategory lists the whole top category again', async () => {
     const s = await open();
-    await click(all(s, '.cate__sub')[2]);
+    await click(all(s, '.cate__strip .tab-strip__item')[2]);
     expect(lastList(s).pid).toBe(12);
     await click(all(s, '.cate__sort')[1]);
     expect(lastList(s)).toMatchObject({ pid: 10, sort: 1, page: 1 });
-    expect(marked(s, '.cate__sub--on')).toEqual(['全部']);
+    expect(marked(s, '.cate__strip .tab-strip__item--on')).toEqual(['全部']);
   });
 
   it('a keyword stays in force across tabs and sorts', async () => {
@@ -127,7 +127,7 @@ describe('catalogue: filters', () => {
     el(s, '.cate__search').dispatchEvent(new Event('submit'));
     await settle();
     expect(lastList(s)).toMatchObject({ keyword: '大米', page: 1, pid: 10 });
-    await click(all(s, '.cate__tab')[1]);
+    await click(all(s, '.cate__tabs .tab-strip__item')[1]);
     expect(lastList(s)).toMatchObject({ keyword: '大米', pid: 20 });
     await click(all(s, '.cate__sort')[2]);
     expect(lastList(s)).toMatchObject({ keyword: '大米', pid: 20, sort: 3 });
@@ -138,7 +138,7 @@ describe('catalogue: filters', () => {
     const input = el(s, '.cate__input') as HTMLInputElement;
     input.value = '米';
     input.dispatchEvent(new Event('input'));
-    await click(all(s, '.cate__tab')[1]);
+    await click(all(s, '.cate__tabs .tab-strip__item')[1]);
     expect(lastList(s)).toMatchObject({ keyword: '米', pid: 20, page: 1 });
   });
 
@@ -146,8 +146,8 @@ describe('catalogue: filters', () => {
     const backend = backendFor();
     const s = await open('', backend);
     backend.next('Shop/productlist', { answer: { code: 0, msg: { data: [{ id: 1, title: 'late-tab-0' }], current_page: 1, last_page: 1 } }, delayMs: 40 });
-    all(s, '.cate__tab')[0].click();
-    all(s, '.cate__tab')[1].click();
+    all(s, '.cate__tabs .tab-strip__item')[0].click();
+    all(s, '.cate__tabs .tab-strip__item')[1].click();
     await new Promise((r) => setTimeout(r, 60));
     await settle();
     expect(all(s, '.goods-item__title').map((e) => e.textContent)).toEqual(['pid20-p1']);

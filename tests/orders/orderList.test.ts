@@ -29,8 +29,8 @@ describe('order list tabs', () => {
     ['status=3', '已完成', '3'],
   ])('route "%s" marks %s and sends status "%s"', async (query, marked, sent) => {
     const { s, backend } = await openList(query);
-    expect(texts(s.page(), '.tabs__item--on')).toEqual([marked]);
-    expect(s.page().querySelector('.tabs__item--on')!.id).toBe('tab_' + sent);
+    expect(texts(s.page(), '.tab-strip__item--on')).toEqual([marked]);
+    expect(s.page().querySelector('.tab-strip__item--on')!.id).toBe('tab_' + sent);
     expect(backend.calls('Member/orderlist').map((c) => [c.body.page, c.body.status])).toEqual([[1, sent]]);
   });
 
@@ -39,7 +39,7 @@ describe('order list tabs', () => {
     backend.on('Member/orderlist', pageOf([order({ orderno: 'B2', status: 2 })]));
     clickText(s.page(), '待收货');
     await settle();
-    expect(texts(s.page(), '.tabs__item--on')).toEqual(['待收货']);
+    expect(texts(s.page(), '.tab-strip__item--on')).toEqual(['待收货']);
     expect(backend.last('Member/orderlist')!.body).toMatchObject({ page: 1, status: '2' });
     expect(texts(s.page(), '.card__no')).toEqual(['订单号：B2']);
   });

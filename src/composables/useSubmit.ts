@@ -1,0 +1,70 @@
+import { readonly, ref, type Ref } from 'vue';
+import { THROTTLE_MS } from '@/utils/throttle';
+
+export interface SubmitOptions {
+  /**
+   * Once a submit has gone through, the form stays inert for the rest of the
+   * screen's life (or until `reset()`): the success toast and the delayed step
+   * away leave a window in which a second tap would save a second record.
+   */
+  once?: boolean;
+  /** The throttle between two accepted taps, in ms. */
+  wait?: number;
+}
+
+export interface Submit<A extends unknown[]> {
+  /**
+   * The button's handler. Runs `fn` unless a tap came less than `wait` ago, an
+   * earlier submit is still on its way, or (with `once`) one has gone through.
+   * Resolves true when this call went through.
+   */
+  submit: (...args: A) => Promise<boolean>;
+  /** An accepted submit is on its way. */
+  busy: Readonly<Ref<boolean>>;
+  /** With `once`: a submit has gone through and the form takes no more. */
+  done: Readonly<Ref<boolean>>;
+  /** Makes a `once` form take submits again (after the step it led to has been left). */
+  reset: () => void;
+}
+
+/**
+ * The one guard of a form's submit button. `fn` tells how its submit ended:
+ * it resolves `false` when nothing was sent or taken (a field is missing, the
+ * member said no), and it rejects when the server refused, as the request
+ * envelope does after showing why; both leave the form ready for another try.
+ * Anything else means the submit went through.
+ */
+export function useSubmit<A extends unknown[]>(fn: (...args: A) => unknown, options: SubmitOptions = {}): Submit<A> {
+  const { once = false, wait = THROTTLE_MS } = options;
+  const busy = ref(false);
+  const done = ref(false);
+  let last = -Infinity;
+
+  async function submit(...args: A): Promise<boolean> {
+    if (busy.value || done.value) return false;
+    const now = Date.now();
+    if (now - last < wait) return false;
+    last = now;
+    busy.value = true;
+    let through: boolean;
+    try {
+      through = (await fn(...args)) !== false;
+    } catch {
+      // A refusal: the envelope has shown the server's text already.
+      through = false;
+    } finally {
+      busy.value = false;
+    }
+    if (through && once) done.value = true;
+    return through;
+  }
+
+  return {
+    submit,
+    busy: readonly(busy),
+    done: readonly(done),
+    reset: () => {
+      done.value = false;
+    },
+  };
+}
