@@ -19,6 +19,13 @@ describe('which update addresses are handed to the system', () => {
   ])('$url, with the API over https and over http', ({ url, opens }) => {
     expect({ [https]: isOpenableUpdateUrl(url, https), [demo]: isOpenableUpdateUrl(url, demo) }).toEqual(opens);
   });
+
+  it.each([
+    ['ios', true],
+    ['android', false],
+  ] as const)('the App Store address of the store page on %s: %s', (platform, opens) => {
+    expect(isOpenableUpdateUrl('itms-apps://apps.apple.com/cn/app/id6450000001', https, platform)).toBe(opens);
+  });
 });
 
 describe('the update screen', () => {

@@ -137,6 +137,18 @@ describe('plain http only in debug builds', () => {
   });
 });
 
+describe('dark mode is off', () => {
+  it('iOS draws every screen light', () => {
+    expect(infoPlist.UIUserInterfaceStyle).toBe('Light');
+  });
+
+  it('no Android theme follows the system into the dark', () => {
+    const styles = read('android/app/src/main/res/values/styles.xml');
+    expect(androidAttributes(styles, 'style', 'parent').filter((parent) => /DayNight|Dark(?!ActionBar)/.test(parent))).toEqual([]);
+    expect(readdirSync(join(ROOT, 'android/app/src/main/res')).filter((dir) => dir.includes('-night'))).toEqual([]);
+  });
+});
+
 describe('Capacitor plug-ins', () => {
   const plugins = capacitorPlugins();
 
