@@ -9,8 +9,9 @@ import { ALIPAY_APP_ID, WXPAY_APP_ID, WXPAY_PARTNER_ID } from '../config';
 import { defineController } from '../core/registry';
 import { requireMember, text, type ApiContext, type Body } from '../core/context';
 import { findPayable, markPaid, pendingProviderPayments, settleProviderPayment, type PaidBy, type Payable } from '../data/payments';
-import { members, type Member } from '../data/store';
+import type { Member } from '../data/store';
 import { LATE_PAYMENT_REFUNDED } from '../data/latePayments';
+import { book } from '../data/wallet';
 import { tradePasswordGuard, verifyPassword } from '../data/account';
 import { minutesText } from '../core/limits';
 import { createSandPayOrder } from '../data/sandpay';
@@ -166,7 +167,7 @@ defineController('Shop', {
         const due = cents(payable.amount);
         if (cents(member.balance4) < due) return ctx.fail(1, '履约余额不足');
         if (!markPaid(payable.orderno, payable.kind, member.id, 'balance')) return ctx.fail(PAID_CODE, '订单已支付，请勿重复支付');
-        members.update(member.id, { balance4: (cents(member.balance4) - due) / 100 });
+        book({ memberId: member.id, account: 'account4', change: -payable.amount, kind: 'payment', remark: payable.title ?? '商城购物' });
         return ctx.ok('支付成功');
       }
       case '1': {

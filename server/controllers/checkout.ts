@@ -8,7 +8,8 @@ import { requireMember, text, type ApiContext } from '../core/context';
 import { lineAmount, lineView, removeLines, tickedLines, type ResolvedLine } from '../data/cart';
 import { addressBookOf, pickupPoints } from '../data/addresses';
 import { createOrder } from '../data/orders';
-import { members, type Member } from '../data/store';
+import type { Member } from '../data/store';
+import { book } from '../data/wallet';
 import { refusePassword } from './cashier';
 import type { CheckoutInfo, DeliverType } from '../../src/types/order';
 // The mall's goods register themselves as the source of the mall cart.
@@ -144,7 +145,7 @@ defineController('Member', {
       })),
     });
     if (sums.discount.gt(0)) {
-      members.update(member.id, { balance12: new Decimal(member.balance12).minus(sums.discount).toNumber() });
+      book({ memberId: member.id, account: 'account12', change: sums.discount.neg(), kind: 'deduction', remark: `订单抵扣 ${order.orderno}` });
     }
     removeLines(sums.lines);
     return ctx.ok(order.orderno);

@@ -10,7 +10,8 @@ import { afterServices, afterServiceSource, type AfterServiceKind } from '../dat
 import { AFTER_SERVICE_REASONS } from '../data/config';
 import { returnStock } from '../data/catalogue';
 import { findOrder, formatTime, orderLines, orders, orderView, setOrderStatus, type OrderRow } from '../data/orders';
-import { defineTable, members, type Member, type Row } from '../data/store';
+import { defineTable, type Member, type Row } from '../data/store';
+import { book } from '../data/wallet';
 
 const ORDERS_PER_PAGE = 10;
 
@@ -74,7 +75,7 @@ defineController('Member', {
     const kept = orderView(order);
     // Points taken off at checkout go back with the order.
     const points = new Decimal(order.discount || 0);
-    if (points.gt(0)) members.update(member.id, { balance12: points.plus(member.balance12 || 0).toNumber() });
+    if (points.gt(0)) book({ memberId: member.id, account: 'account12', change: points, kind: 'refund', remark: `订单取消退回 ${order.orderno}` });
     returnStock(order.lineIds.flatMap((id) => {
       const line = orderLines.get(id);
       return line?.productid ? [{ productid: line.productid, num: Number(line.num) || 0 }] : [];

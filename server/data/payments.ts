@@ -14,6 +14,8 @@ export interface Payable {
   paid: boolean;
   /** Which methods this order may be paid with (method number → label). */
   methods?: Record<string, string>;
+  /** What a balance payment's ledger entry calls it; "商城购物" when none is given. */
+  title?: string;
 }
 
 export interface PayableSource {

@@ -3,7 +3,8 @@
 // Adding demo data: write data/seed/<topic>.ts exporting a seed function and
 // append it here.
 import { clearStore } from './store';
-import { seedMembers } from './seed/members';
+import { seedMembers, seedSecondMember } from './seed/members';
+import { seedWallet } from './seed/wallet';
 import { seedCenter } from './seed/center';
 import { seedOrders } from './seed/orders';
 import { seedCatalogue } from './seed/catalogue';
@@ -16,6 +17,8 @@ export type Seed = () => void;
 
 export const seeds: Seed[] = [
   seedMembers,
+  seedSecondMember,
+  seedWallet,
   seedCenter,
   seedOrders,
   seedCatalogue,

@@ -8,7 +8,8 @@ import { products } from '../data/catalogue';
 import { cartLines } from '../data/cart';
 import { pickupPoints } from '../data/addresses';
 import { findOrder } from '../data/orders';
-import { LATE_PAYMENT_REFUNDED, balanceEntries, latePayments } from '../data/latePayments';
+import { LATE_PAYMENT_REFUNDED, latePayments } from '../data/latePayments';
+import { ledger } from '../data/wallet';
 import { call, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -96,7 +97,7 @@ describe('a provider payment for an order that can no longer take it', () => {
     expect(members.get(DEMO_MEMBER.id)!.balance4).toBeCloseTo(before + amount, 2);
     const [late] = latePayments.all();
     expect(late).toMatchObject({ memberId: DEMO_MEMBER.id, orderno, how: provider, amount });
-    expect(balanceEntries.get(late!.refundEntryId)).toMatchObject({ memberId: DEMO_MEMBER.id, field: 'balance4', amount, balance: members.get(DEMO_MEMBER.id)!.balance4 });
+    expect(ledger.get(late!.refundEntryId)).toMatchObject({ memberId: DEMO_MEMBER.id, account: 'account4', income: true, amount, balance: members.get(DEMO_MEMBER.id)!.balance4 });
 
     // The same notice again refunds nothing more.
     expect((await call(server.app, 'Pay/notify', { provider, ticket })).json.code).toBe(1);

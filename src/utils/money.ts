@@ -87,3 +87,24 @@ export function yuan(value: unknown): string {
 export function yuanNarrow(value: unknown): string {
   return YUAN_NARROW + amountText(value);
 }
+
+/** a × b rounded half up and written with exactly `places` decimals ("3.50"); empty text when either is not a number. */
+export function timesFixed(a: unknown, b: unknown, places = 2): string {
+  const x = toDecimal(a);
+  const y = toDecimal(b);
+  if (!x || !y) return '';
+  const d = x.times(y).toDecimalPlaces(places, Decimal.ROUND_HALF_UP);
+  return (d.isZero() ? new Decimal(0) : d).toFixed(places);
+}
+
+/**
+ * What a wallet form keeps of a typed amount: the balance (as the server sent
+ * it, zeros dropped) when the typed value is above it, else the typed text
+ * unchanged. Before the balance has arrived nothing is capped.
+ */
+export function capAt(typed: string, balance: unknown): string {
+  const value = toDecimal(typed);
+  const limit = toDecimal(balance);
+  if (!value || !limit) return typed;
+  return value.greaterThan(limit) ? plain(limit) : typed;
+}

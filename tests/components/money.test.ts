@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountText, isAbove0, minus, numberText, plus, round, times, wholePart, yuan, yuanNarrow } from '@/utils/money';
+import { amountText, capAt, isAbove0, minus, numberText, plus, round, times, timesFixed, wholePart, yuan, yuanNarrow } from '@/utils/money';
 
 describe('money display', () => {
   it.each([
@@ -25,6 +25,11 @@ describe('money display', () => {
     ['full-width sign', yuan('12.50'), '￥12.50'],
     ['narrow sign', yuanNarrow(8), '¥8'],
     ['sign before a missing amount', yuan(null), '￥'],
+    ['kept product keeps its zeros', timesFixed('7', 0.5), '3.50'],
+    ['kept product of a float', timesFixed(0.1, 3), '0.30'],
+    ['kept product rounds half up', timesFixed('1.005', 1), '1.01'],
+    ['kept product of nothing', timesFixed('', 0.5), ''],
+    ['kept product of a tiny negative is 0.00', timesFixed('-0.001', 1), '0.00'],
   ])('%s', (_name, got, want) => {
     expect(got).toBe(want);
   });
@@ -40,5 +45,22 @@ describe('money display', () => {
     ['abc', false],
   ])('isAbove0(%j) is %s', (value, want) => {
     expect(isAbove0(value)).toBe(want);
+  });
+});
+
+describe('balance cap of the wallet forms', () => {
+  it.each([
+    ['500', 120, '120'],
+    ['1000', '300.50', '300.5'],
+    ['5', 0, '0'],
+    ['5', undefined, '5'],
+    ['5', '', '5'],
+    ['120', 120, '120'],
+    ['0.1', '0.10', '0.1'],
+    ['12.', 300, '12.'],
+    ['', 120, ''],
+    ['abc', 120, 'abc'],
+  ])('typed %j with a balance of %j keeps %j', (typed, balance, want) => {
+    expect(capAt(typed, balance)).toBe(want);
   });
 });

@@ -32,6 +32,10 @@ const icon = menuIcon;
 
 /** "我的服务": the wallet, reports and set-up screens of the centre, and ways into the two packages. */
 export const CENTER_TOOLS: readonly MenuSeed[] = [
+  { src: icon('fulfil'), remark: '履约余额', url: './lvyue?type=account4' },
+  { src: icon('grain'), remark: '高粱籽', url: './lvyue?type=account5' },
+  { src: icon('deposit'), remark: '保证金', url: './baozheng?type=account6' },
+  { src: icon('profit'), remark: '日结分润', url: './baozheng?type=account2' },
   { src: icon('invite'), remark: '邀请好友', url: './qrcode' },
   { src: icon('month'), remark: '月结分润', url: './month' },
   { src: icon('dividend'), remark: '分红加权', url: './fenhong' },

@@ -40,3 +40,34 @@ export function seedMembers(): void {
     balance12: 300, // 归农积分
   });
 }
+
+/** A second member, the receiver of the demo member's transfers and the seller of a won item. */
+export const SECOND_MEMBER = {
+  id: 100239,
+  mobile: '13900139000',
+  password: 'velmora456',
+  tradePassword: '654321',
+  realname: '周明远',
+} as const;
+
+export function seedSecondMember(): void {
+  members.insert({
+    id: SECOND_MEMBER.id,
+    username: '明远',
+    headimgurl: pic('avatar', `member-${SECOND_MEMBER.id}`),
+    pidname: '银卡会员',
+    telephone: SECOND_MEMBER.mobile,
+    password: SECOND_MEMBER.password,
+    paypwd: SECOND_MEMBER.tradePassword,
+    storeid: 0,
+    income: 0,
+    iscert: 1,
+    realname: SECOND_MEMBER.realname,
+    idcard: '3301**********1016',
+    invitecode: 'VM0239',
+    pid: DEMO_MEMBER.id,
+    regtime: 1672531200 + 86400 * 301,
+    balance1: 0, balance2: 0, balance3: 0, balance4: 1500, balance5: 300, balance6: 0,
+    balance7: 0, balance8: 0, balance9: 0, balance10: 0, balance11: 0, balance12: 0,
+  });
+}

@@ -1,0 +1,218 @@
+// The wallet endpoints: account ledgers (`Member/balance`), the balance and
+// rate quote (`Member/cash`), transfers between members (`member/transfer`),
+// the 高粱籽 to 股权积分 exchange (`member/transfer2`) and the two top-up
+// orders paid at the cashier. Balances change only through data/wallet.ts.
+import Decimal from 'decimal.js';
+import dayjs from 'dayjs';
+import { requireMember, text, type ApiContext } from '../core/context';
+import { paged } from '../core/paging';
+import { defineController } from '../core/registry';
+import { memberByMobile } from '../data/account';
+import type { Member } from '../data/store';
+import {
+  WalletRefusal, balanceOf, bookAll, createTopup, entriesOf, kindsOf, ledgerTime, maskedName, parseAmount, sellerPayments,
+  type LedgerRow, type TopupKind,
+} from '../data/wallet';
+import { refusePassword } from './cashier';
+import { balanceFieldOf, isAccountKey, type AccountKey, type LedgerEntry, type LedgerPage, type WithdrawQuote } from '../../src/types/wallet';
+
+export const LEDGER_PER_PAGE = 10;
+
+/** 股权积分 per 高粱籽. */
+export const RATE5 = new Decimal('0.5');
+
+/** Withdrawal terms by account: the smallest amount, the fee and the parts turned into points. */
+const WITHDRAW_TERMS: Partial<Record<AccountKey, { base: number; fee: string; toTickets: string; toPickup: string }>> = {
+  account1: { base: 100, fee: '0.05', toTickets: '0', toPickup: '0' },
+  account2: { base: 100, fee: '0.05', toTickets: '0.1', toPickup: '0.1' },
+  account4: { base: 100, fee: '0.03', toTickets: '0', toPickup: '0' },
+  account6: { base: 100, fee: '0', toTickets: '0', toPickup: '0' },
+};
+
+const TOP_UP_LIMIT = new Decimal(500000);
+
+const money = (d: Decimal) => d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+const fixed = (n: number) => new Decimal(n).toFixed(2);
+
+function accountOf(ctx: ApiContext, field: string): AccountKey | null {
+  const key = text(ctx.body, field);
+  return isAccountKey(key) ? key : null;
+}
+
+/** The name a payer is shown for the receiver: the legal name when verified, else the nickname. */
+function shownName(member: Member): string {
+  return maskedName(member.realname || member.username);
+}
+
+function maskedMobile(mobile: string): string {
+  return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile;
+}
+
+/** Entries that pass the filters; a filter value we do not know matches nothing rather than everything. */
+function filtered(rows: LedgerRow[], ctx: ApiContext): LedgerRow[] {
+  const direction = text(ctx.body, 'type1');
+  const kind = text(ctx.body, 'typeid');
+  const month = text(ctx.body, 'month');
+  const monthMatch = /^(\d{4})-(\d{1,2})$/.exec(month);
+  return rows.filter((row) => {
+    if (direction !== '' && direction !== (row.income ? '1' : '0')) return false;
+    if (kind !== '' && kind !== '0' && String(row.kindId) !== kind) return false;
+    if (month !== '') {
+      if (!monthMatch) return false;
+      const at = dayjs(row.at);
+      if (at.year() !== Number(monthMatch[1]) || at.month() + 1 !== Number(monthMatch[2])) return false;
+    }
+    return true;
+  });
+}
+
+function entryView(row: LedgerRow): LedgerEntry {
+  return { remark1: row.remark, addtime: ledgerTime(row.at), amount: fixed(row.amount), type: row.income ? 1 : 0, balance: fixed(row.balance) };
+}
+
+function sum(rows: LedgerRow[], income: boolean): number {
+  return rows.filter((r) => r.income === income).reduce((acc, r) => acc.plus(r.amount), new Decimal(0)).toNumber();
+}
+
+function quote(key: AccountKey, amount: Decimal): Partial<WithdrawQuote> {
+  const terms = WITHDRAW_TERMS[key] ?? { base: 0, fee: '0', toTickets: '0', toPickup: '0' };
+  const fee = money(amount.times(terms.fee));
+  const amount2 = money(amount.times(terms.toTickets));
+  const amount4 = money(amount.times(terms.toPickup));
+  return {
+    amount: amount.toNumber(),
+    fee: fee.toNumber(),
+    amount1: amount.minus(fee).minus(amount2).minus(amount4).toNumber(),
+    amount2: amount2.toNumber(),
+    amount4: amount4.toNumber(),
+  };
+}
+
+function refusal(ctx: ApiContext, error: unknown) {
+  if (error instanceof WalletRefusal) return ctx.fail(1, error.message);
+  throw error;
+}
+
+function topUp(ctx: ApiContext, kind: TopupKind) {
+  const member = requireMember(ctx);
+  const amount = parseAmount(ctx.body.amount);
+  if (!amount) return ctx.fail(1, '请输入正确的充值金额');
+  if (amount.gt(TOP_UP_LIMIT)) return ctx.fail(1, `单笔充值不能超过${TOP_UP_LIMIT.toFixed()}元`);
+  return ctx.ok(createTopup(member.id, kind, amount).orderno);
+}
+
+const TRANSFER_ACCOUNTS: readonly AccountKey[] = ['account4', 'account5'];
+
+function checkName(ctx: ApiContext) {
+  requireMember(ctx);
+  const receiver = memberByMobile(text(ctx.body, 'username'));
+  if (!receiver) return ctx.fail(1, '该账号不存在');
+  return ctx.ok(shownName(receiver));
+}
+
+async function saveTransfer(ctx: ApiContext) {
+  const member = requireMember(ctx);
+  const account = accountOf(ctx, 'account');
+  if (!account || !TRANSFER_ACCOUNTS.includes(account)) return ctx.fail(1, '该账户不支持互转');
+  const receiver = memberByMobile(text(ctx.body, 'username'));
+  if (!receiver) return ctx.fail(1, '接收账号不存在');
+  if (receiver.id === member.id) return ctx.fail(1, '不能转账给自己');
+  const amount = parseAmount(ctx.body.amount);
+  if (!amount) return ctx.fail(1, '请输入正确的转账数量，最多两位小数');
+
+  const refused = await refusePassword(ctx, member);
+  if (refused) return refused;
+
+  // From here on nothing waits, so the order and the balance are read as they are when the money moves.
+  const orderno = text(ctx.body, 'orderno');
+  const payment = orderno === '' ? undefined : sellerPayments.find((p) => p.orderno === orderno && p.buyerId === member.id);
+  if (orderno !== '') {
+    if (account !== 'account4' || !payment) return ctx.fail(1, '订单不存在');
+    if (payment.paid) return ctx.fail(1, '该订单已付款，请勿重复支付');
+    if (payment.payeeId !== receiver.id || !amount.eq(payment.amount)) return ctx.fail(1, '收款账号或金额与订单不符');
+  }
+  if (amount.gt(balanceOf(member, account))) return ctx.fail(1, account === 'account4' ? '履约余额不足' : '高粱籽不足');
+
+  const [outRemark, inRemark] = payment
+    ? [`支付拍品货款 ${payment.orderno}`, `收到拍品货款 ${payment.orderno}`]
+    : [`转出至 ${maskedMobile(receiver.telephone)}`, `来自 ${maskedMobile(member.telephone)} 的转入`];
+  const kinds = payment ? (['auction', 'auction'] as const) : (['transferOut', 'transferIn'] as const);
+  try {
+    bookAll([
+      { memberId: member.id, account, change: amount.neg(), kind: kinds[0], remark: outRemark },
+      { memberId: receiver.id, account, change: amount, kind: kinds[1], remark: inRemark },
+    ]);
+  } catch (error) {
+    return refusal(ctx, error);
+  }
+  if (payment) sellerPayments.update(payment.id, { paid: true });
+  return ctx.ok('操作成功');
+}
+
+defineController('Member', {
+  balance(ctx) {
+    const member = requireMember(ctx);
+    const key = accountOf(ctx, 'type');
+    if (!key) return ctx.fail(1, '账户类型有误');
+    const rows = filtered(entriesOf(member.id, key), ctx);
+    const page = paged(rows, ctx.body.page, LEDGER_PER_PAGE);
+    const reply: LedgerPage = {
+      balance: balanceOf(member, key).toNumber(),
+      income: sum(rows, true),
+      outcome: sum(rows, false),
+      typelist: kindsOf(key),
+      list: { ...page, data: page.data.map(entryView) },
+    };
+    if (key === 'account2') reply.balance8 = member.balance8;
+    return ctx.ok(reply);
+  },
+
+  cash(ctx) {
+    const member = requireMember(ctx);
+    const key = accountOf(ctx, 'account');
+    if (!key) return ctx.fail(1, '账户类型有误');
+    const reply: WithdrawQuote = {
+      [balanceFieldOf(key)]: balanceOf(member, key).toNumber(),
+      cash_base: WITHDRAW_TERMS[key]?.base ?? 0,
+      rate5: RATE5.toNumber(),
+    };
+    const asked = ctx.body.amount;
+    if (asked !== undefined && asked !== null && asked !== '') {
+      const amount = parseAmount(asked);
+      if (!amount) return ctx.fail(1, '请输入正确的金额');
+      Object.assign(reply, quote(key, amount));
+    }
+    return ctx.ok(reply);
+  },
+
+  // The name check and the transfer itself are one endpoint told apart by `act`.
+  transfer(ctx) {
+    const act = text(ctx.body, 'act');
+    if (act === 'checkname') return checkName(ctx);
+    if (act === 'save') return saveTransfer(ctx);
+    return ctx.fail(1, '参数错误');
+  },
+
+  async transfer2(ctx) {
+    const member = requireMember(ctx);
+    const amount = parseAmount(ctx.body.amount);
+    if (!amount) return ctx.fail(1, '请输入正确的兑换数量，最多两位小数');
+    const refused = await refusePassword(ctx, member);
+    if (refused) return refused;
+    if (amount.gt(balanceOf(member, 'account5'))) return ctx.fail(1, '高粱籽不足');
+    const points = money(amount.times(RATE5));
+    if (points.lte(0)) return ctx.fail(1, '兑换数量过小');
+    try {
+      bookAll([
+        { memberId: member.id, account: 'account5', change: amount.neg(), kind: 'exchange', remark: '兑换股权积分' },
+        { memberId: member.id, account: 'account10', change: points, kind: 'exchange', remark: '高粱籽兑换' },
+      ]);
+    } catch (error) {
+      return refusal(ctx, error);
+    }
+    return ctx.ok('兑换成功');
+  },
+
+  submitorderrecharge: (ctx) => topUp(ctx, '3'),
+  submitorderdeposit: (ctx) => topUp(ctx, '4'),
+});

@@ -1,0 +1,231 @@
+// The members' balances. Nothing else writes a `balanceN` field: every change
+// goes through `book` (or `transfer`, two bookings at once), which computes in
+// decimal, refuses to take an account below zero and leaves a ledger entry
+// with its kind, remark, direction and the balance after it.
+import Decimal from 'decimal.js';
+import dayjs from 'dayjs';
+import { balanceFieldOf, isAccountKey, type AccountKey, type LedgerKind } from '../../src/types/wallet';
+import { newOrderNo } from './orders';
+import { registerPayableSource, type PaidBy } from './payments';
+import { defineTable, members, type BalanceField, type Member, type Row } from './store';
+
+/** Entry kinds, shared by every account; each account offers some of them to its kind filter. */
+export const LEDGER_KINDS = {
+  topup: { id: 1, name: '充值' },
+  transferOut: { id: 2, name: '转出' },
+  transferIn: { id: 3, name: '转入' },
+  payment: { id: 4, name: '消费支付' },
+  withdrawal: { id: 5, name: '提现' },
+  exchange: { id: 6, name: '积分兑换' },
+  reward: { id: 7, name: '奖励收益' },
+  refund: { id: 8, name: '退款' },
+  deduction: { id: 9, name: '抵扣' },
+  release: { id: 10, name: '释放' },
+  auction: { id: 11, name: '拍卖' },
+} as const satisfies Record<string, LedgerKind>;
+
+export type LedgerKindName = keyof typeof LEDGER_KINDS;
+
+/** The kinds each account's ledger filter lists, in this order. */
+const ACCOUNT_KINDS: Record<AccountKey, LedgerKindName[]> = {
+  account1: ['reward', 'withdrawal'],
+  account2: ['reward', 'release', 'withdrawal'],
+  account3: ['reward', 'release', 'payment'],
+  account4: ['topup', 'transferIn', 'transferOut', 'payment', 'auction', 'withdrawal', 'refund'],
+  account5: ['reward', 'transferIn', 'transferOut', 'exchange'],
+  account6: ['topup', 'withdrawal', 'auction'],
+  account7: ['reward', 'payment'],
+  account9: ['reward', 'payment'],
+  account10: ['exchange', 'reward'],
+  account11: ['reward', 'withdrawal'],
+  account12: ['reward', 'deduction', 'refund'],
+};
+
+export function kindsOf(key: AccountKey): LedgerKind[] {
+  return ACCOUNT_KINDS[key].map((name) => ({ ...LEDGER_KINDS[name] }));
+}
+
+export interface LedgerRow extends Row {
+  memberId: number;
+  account: AccountKey;
+  kindId: number;
+  remark: string;
+  /** True for income. */
+  income: boolean;
+  /** The size of the change in yuan (or points), two decimals, never negative. */
+  amount: number;
+  balance: number;
+  /** Milliseconds since 1970. */
+  at: number;
+}
+
+export const ledger = defineTable<LedgerRow>('ledger', { firstId: 700001 });
+
+/** A thrown refusal of a booking, for the handler to answer with. */
+export class WalletRefusal extends Error {}
+
+const MAX_PLACES = 2;
+
+/** Text or number with at most two decimals, above 0; anything else is null. */
+export function parseAmount(value: unknown): Decimal | null {
+  const raw = typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^\d+(\.\d+)?$/.test(raw)) return null;
+  const d = new Decimal(raw);
+  if (d.decimalPlaces() > MAX_PLACES || d.lte(0)) return null;
+  return d;
+}
+
+export function balanceOf(member: Member, key: AccountKey): Decimal {
+  return new Decimal(member[balanceFieldOf(key) as BalanceField] || 0);
+}
+
+export interface Booking {
+  memberId: number;
+  account: AccountKey;
+  /** Signed: above 0 credits the account, below 0 debits it. */
+  change: Decimal.Value;
+  kind: LedgerKindName;
+  remark: string;
+  /** When the change happened; now by default (the seed writes the past). */
+  at?: number;
+}
+
+function prepare(booking: Booking): { member: Member; change: Decimal } {
+  if (!isAccountKey(booking.account)) throw new WalletRefusal('账户类型有误');
+  const member = members.get(booking.memberId);
+  if (!member) throw new WalletRefusal('会员不存在');
+  const change = new Decimal(booking.change).toDecimalPlaces(MAX_PLACES, Decimal.ROUND_HALF_UP);
+  if (change.isZero()) throw new WalletRefusal('金额有误');
+  return { member, change };
+}
+
+function write(booking: Booking, member: Member, change: Decimal): LedgerRow {
+  const after = balanceOf(member, booking.account).plus(change);
+  members.update(member.id, { [balanceFieldOf(booking.account)]: after.toNumber() } as Partial<Member>);
+  return ledger.insert({
+    memberId: member.id,
+    account: booking.account,
+    kindId: LEDGER_KINDS[booking.kind].id,
+    remark: booking.remark,
+    income: change.gt(0),
+    amount: change.abs().toNumber(),
+    balance: after.toNumber(),
+    at: booking.at ?? Date.now(),
+  });
+}
+
+/** Books one change; throws `WalletRefusal` (and changes nothing) when it would leave the account below 0. */
+export function book(booking: Booking): LedgerRow {
+  return bookAll([booking])[0]!;
+}
+
+/** Books several changes as one: all of them, or on a refusal none. */
+export function bookAll(bookings: Booking[]): LedgerRow[] {
+  const prepared = bookings.map((b) => ({ b, ...prepare(b) }));
+  // Each account is checked against what the earlier bookings of the batch leave in it.
+  const after = new Map<string, Decimal>();
+  for (const { b, member, change } of prepared) {
+    const slot = `${member.id}:${b.account}`;
+    const balance = (after.get(slot) ?? balanceOf(member, b.account)).plus(change);
+    if (balance.lt(0)) throw new WalletRefusal('余额不足');
+    after.set(slot, balance);
+  }
+  return prepared.map(({ b, member, change }) => write(b, member, change));
+}
+
+/** A name shown to someone else: every character hidden but the last. */
+export function maskedName(name: string): string {
+  const chars = [...name];
+  return chars.length <= 1 ? name : '*'.repeat(chars.length - 1) + chars[chars.length - 1];
+}
+
+export function ledgerTime(at: number): string {
+  return dayjs(at).format('YYYY-MM-DD HH:mm:ss');
+}
+
+/** The member's entries of an account, newest first. */
+export function entriesOf(memberId: number, key: AccountKey): LedgerRow[] {
+  return ledger.filter((row) => row.memberId === memberId && row.account === key).sort((a, b) => b.at - a.at || b.id - a.id);
+}
+
+// ---------------------------------------------------------------- seller payments awaiting a transfer
+
+/**
+ * A won auction item whose seller waits to be paid straight from the buyer's
+ * 履约余额. The transfer that names its `orderno` must go to that seller with
+ * that amount, and pays it once.
+ */
+export interface SellerPaymentRow extends Row {
+  orderno: string;
+  buyerId: number;
+  payeeId: number;
+  amount: number;
+  paid: boolean;
+}
+
+export const sellerPayments = defineTable<SellerPaymentRow>('sellerPayments', { firstId: 1 });
+
+// ---------------------------------------------------------------- top-ups
+
+/** Cashier kinds of the two top-ups and the account each one fills. */
+export const TOPUP_KINDS = { '3': 'account4', '4': 'account6' } as const satisfies Record<string, AccountKey>;
+export type TopupKind = keyof typeof TOPUP_KINDS;
+
+const TOPUP_TITLES: Record<TopupKind, string> = { '3': '履约余额充值', '4': '保证金充值' };
+
+/** A 履约余额 top-up cannot be paid from 履约余额 itself. */
+const TOPUP_METHODS: Record<TopupKind, Record<string, string>> = {
+  '3': { '1': '微信支付', '2': '支付宝支付', '3': '杉德收银台' },
+  '4': { '1': '微信支付', '2': '支付宝支付', '3': '杉德收银台', '4': '履约余额支付' },
+};
+
+const PAID_BY_TEXT: Record<PaidBy, string> = { balance: '履约余额', wxpay: '微信支付', alipay: '支付宝', sandpay: '杉德支付' };
+
+export interface TopupRow extends Row {
+  orderno: string;
+  kind: TopupKind;
+  memberId: number;
+  amount: number;
+  paid: boolean;
+  paidBy?: PaidBy;
+  addtime: string;
+}
+
+export const topups = defineTable<TopupRow>('topups', { firstId: 1 });
+
+export function createTopup(memberId: number, kind: TopupKind, amount: Decimal): TopupRow {
+  return topups.insert({ orderno: newOrderNo(), kind, memberId, amount: amount.toNumber(), paid: false, addtime: ledgerTime(Date.now()) });
+}
+
+// One source a kind, so a top-up's number is found under its own kind only.
+for (const kind of Object.keys(TOPUP_KINDS) as TopupKind[]) {
+  const own = (orderno: string) => topups.find((t) => t.orderno === orderno && t.kind === kind);
+  registerPayableSource({
+    kinds: [kind],
+    find(orderno) {
+      const row = own(orderno);
+      if (!row) return undefined;
+      return {
+        orderno: row.orderno,
+        kind: row.kind,
+        memberId: row.memberId,
+        amount: row.amount,
+        paid: row.paid,
+        methods: TOPUP_METHODS[row.kind],
+        title: TOPUP_TITLES[row.kind],
+      };
+    },
+    settle(orderno, how) {
+      const row = own(orderno);
+      if (!row || row.paid) return;
+      topups.update(row.id, { paid: true, paidBy: how });
+      book({
+        memberId: row.memberId,
+        account: TOPUP_KINDS[row.kind],
+        change: row.amount,
+        kind: 'topup',
+        remark: `${TOPUP_TITLES[row.kind]}（${PAID_BY_TEXT[how]}）`,
+      });
+    },
+  });
+}
