@@ -198,6 +198,12 @@ describe('member/transfer', () => {
       expect(await pay()).toEqual({ code: 1, msg: '该订单已付款，请勿重复支付' });
       expect(balanceOf('balance4')).toBe(2880);
     });
+
+    it('two transfers for the order sent at once pay the seller once', async () => {
+      const answers = await Promise.all([pay(), pay()]);
+      expect(answers.map((a) => a.code).sort()).toEqual([0, 1]);
+      expect([balanceOf('balance4'), balanceOf('balance4', SECOND_MEMBER.id)]).toEqual([2880, 1620]);
+    });
   });
 });
 
@@ -211,6 +217,12 @@ describe('member/transfer2', () => {
     expect(await ok('member/transfer2', { amount, paypwd: TRADE })).toBe('兑换成功');
     expect([balanceOf('balance5'), balanceOf('balance10')]).toEqual([left, points]);
     expect(await ledgerTop('account10')).toMatchObject({ type: 1, amount: (points - 88).toFixed(2) });
+  });
+
+  it('two exchanges of the whole balance sent at once exchange it once', async () => {
+    const answers = await Promise.all([1, 2].map(() => api('member/transfer2', { amount: '860', paypwd: TRADE })));
+    expect(answers.map((a) => a.code).sort()).toEqual([0, 1]);
+    expect([balanceOf('balance5'), balanceOf('balance10')]).toEqual([0, 518]);
   });
 
   it.each([
