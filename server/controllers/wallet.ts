@@ -10,9 +10,9 @@ import { defineController } from '../core/registry';
 import { memberByMobile } from '../data/account';
 import type { Member } from '../data/store';
 import {
-  WalletRefusal, balanceOf, bookAll, createTopup, entriesOf, kindsOf, ledgerTime, maskedName, parseAmount, sellerPayments,
-  type LedgerRow, type TopupKind,
+  WalletRefusal, balanceOf, bookAll, entriesOf, kindsOf, ledgerTime, maskedName, parseAmount, sellerPayments, type LedgerRow,
 } from '../data/wallet';
+import { createTopup, type TopupKind } from '../data/topups';
 import { refusePassword } from './cashier';
 import { balanceFieldOf, isAccountKey, type AccountKey, type LedgerEntry, type LedgerPage, type WithdrawQuote } from '../../src/types/wallet';
 
