@@ -1,5 +1,5 @@
 import { request } from '@/utils/request';
-import { sandPay } from '@/utils/sandpay';
+import { sandPay } from '@/domains/orders/sandpay';
 import type { SandPayOrder } from '@/types/order';
 
 /**

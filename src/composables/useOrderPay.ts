@@ -17,7 +17,7 @@ import { choiceList, type Choice } from '@/utils/choiceList';
 import { requestPayment } from '@/platform/payment';
 import { isNotAvailable } from '@/platform/native';
 import { showToastMessage } from '@/runtime/feedback';
-import { METHOD_UNAVAILABLE, sandPay, type MiniProgramTarget } from '@/utils/sandpay';
+import { METHOD_UNAVAILABLE, sandPay, type MiniProgramTarget } from '@/domains/orders/sandpay';
 import type { PayInfo, SandPayOrder } from '@/types/order';
 
 export const POLL_INTERVAL = 1000;

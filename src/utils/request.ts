@@ -142,3 +142,20 @@ export async function request<T = any>(options: RequestOptions): Promise<T> {
   }
   return handleAnswer<T>(url, parsed);
 }
+
+/**
+ * The answer, or undefined when the server or the network refused the call
+ * (the envelope has already told the member why). An answer the envelope has
+ * taken over stays pending, so whatever the caller does next never runs.
+ */
+export function tryRequest<T>(call: Promise<T>): Promise<T | undefined> {
+  return call.then(
+    (value) => value,
+    () => undefined,
+  );
+}
+
+/** Waits for an action the server answers without a payload the caller reads; resolves true once it was taken. */
+export function done(call: Promise<unknown>): Promise<true> {
+  return call.then(() => true as const);
+}

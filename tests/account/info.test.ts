@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeBackend, mountScreen, settle } from '../harness';
 import { pageStack } from '@/runtime/router';
-import { webViewUrl } from '@/utils/menuLink';
+import { webViewUrl } from '@/domains/member/menuLink';
 import * as webview from '@/platform/webview';
 import { frameSandbox, webAddress } from '@/platform/webview';
 import { byText, tap } from './helpers';

@@ -5,7 +5,7 @@ import { answerDialogs } from '../orders/fixtures';
 import { pageStack } from '@/runtime/router';
 import { appState } from '@/runtime/state';
 import { registerScreen } from '@/runtime/screens';
-import { cartApi, calcPrice } from '@/utils/cart';
+import { cartApi, calcPrice } from '@/domains/mall/cart';
 import type { CartInfo, CartLine, CartShop } from '@/types/mall';
 
 afterEach(() => {

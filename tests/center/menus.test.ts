@@ -2,7 +2,7 @@
 // must open a screen of the page table, and together they reach every package.
 import { describe, expect, it } from 'vitest';
 import { CENTER_TOOLS, STORE_TOOLS } from '../../server/data/seed/center';
-import { menuAction, type MenuRule } from '@/utils/menuLink';
+import { menuAction, type MenuRule } from '@/domains/member/menuLink';
 import { findPage } from '@/runtime/pageTable';
 
 const MEMBER: MenuRule = { folder: 'pages/center/', getCode: true, emptyNotice: true };

@@ -1,6 +1,7 @@
 // Where the member is: the device position in GCJ-02 when the device gives one,
 // otherwise a fixed point, and the city the server names for it.
-import { $util } from './util';
+import { $util } from '@/utils/util';
+import { request } from '@/utils/request';
 import type { LngLatPlace } from '@/types/mall';
 
 /** Used whenever the device gives no position (refused, switched off, no fix). */
@@ -24,6 +25,6 @@ export async function currentLatLng(): Promise<LatLng> {
 
 /** The place name to show for a position: its city, or its province where the city is not known. */
 export async function placeName(pos: LatLng): Promise<string> {
-  const place = await $util.request<LngLatPlace>({ url: 'Index/lnglat', data: { lat: pos.lat, lng: pos.lng } });
+  const place = await request<LngLatPlace>({ url: 'Index/lnglat', data: { lat: pos.lat, lng: pos.lng } });
   return place?.city || place?.province || '';
 }

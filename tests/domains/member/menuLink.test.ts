@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { menuAction, type MenuRule } from '@/utils/menuLink';
+import { menuAction, type MenuRule } from '@/domains/member/menuLink';
 import { findPage } from '@/runtime/pageTable';
 
 const MEMBER: MenuRule = { folder: 'pages/center/', getCode: true, emptyNotice: true };

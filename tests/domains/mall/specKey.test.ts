@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { entryFor, specEntries, specGroups, specKey } from '@/utils/specKey';
-import { parseImages } from '@/utils/goods';
+import { entryFor, specEntries, specGroups, specKey } from '@/domains/mall/specKey';
+import { parseImages } from '@/domains/mall/goods';
 
 describe('specKey', () => {
   it.each([

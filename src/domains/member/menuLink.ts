@@ -3,7 +3,7 @@
 // points, which each passes as its `MenuRule`.
 import { navigateTo } from '@/runtime/router';
 import { resolveTarget, formatRoute } from '@/runtime/url';
-import { $util } from './util';
+import { $util } from '@/utils/util';
 
 export const LOGIN_PATH = '/pages/public/login';
 export const WEB_VIEW_PATH = '/pages/public/webH5';

@@ -1,7 +1,7 @@
 // Readings of the `UserCenter` record shared by the member, auction and
 // merchants' centres.
 import type { MemberRecord, PrerequisiteTip, SetupFlag, UserCenter } from '@/types/member';
-import { toDecimal } from './money';
+import { toDecimal } from '@/utils/money';
 
 /** Checked in this order; the first one missing is the tip shown. */
 export const PREREQUISITE_TIPS: readonly PrerequisiteTip[] = [

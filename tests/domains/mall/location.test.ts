@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentPosition } from '@/platform/location';
-import { currentLatLng } from '@/utils/lnglat';
+import { currentLatLng } from '@/domains/mall/location';
 import { $util } from '@/utils/util';
 
 type Success = (p: { coords: { latitude: number; longitude: number; accuracy: number } }) => void;

@@ -1,8 +1,8 @@
 // The server-kept cart, shared by the mall cart and the supplier cart: the same
 // endpoints, the supplier's requests carrying `carttype` "cartstore".
 import Decimal from 'decimal.js';
-import { request } from './request';
-import { toDecimal } from './money';
+import { request } from '@/utils/request';
+import { toDecimal } from '@/utils/money';
 import { setAppState } from '@/runtime/state';
 import type { CartInfo, CartLine, CartType } from '@/types/mall';
 

@@ -36,16 +36,16 @@ vi.mock('@/platform/share', () => ({
     })),
 }));
 
-import type { SandPayRoute } from '@/utils/sandpay';
+import type { SandPayRoute } from '@/domains/orders/sandpay';
 import type { ModalOptions } from '@/runtime/feedback';
 import type { SandPayOrder } from '@/types/order';
 
 // The test setup has loaded the real modules already; load the route afresh so it sees the fakes above.
-let sandPay: typeof import('@/utils/sandpay').sandPay;
+let sandPay: typeof import('@/domains/orders/sandpay').sandPay;
 let feedback: typeof import('@/runtime/feedback');
 beforeAll(async () => {
   vi.resetModules();
-  ({ sandPay } = await import('@/utils/sandpay'));
+  ({ sandPay } = await import('@/domains/orders/sandpay'));
   feedback = await import('@/runtime/feedback');
 });
 

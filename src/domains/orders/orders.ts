@@ -1,8 +1,17 @@
-// What the order and invoice screens share.
+// The member's mall orders: the list, the detail and what the member may do
+// to an order; and what the order, address and invoice lists share.
 import type { PagedListState } from '@/composables/usePagedList';
+import type { PagedList } from '@/types/api';
 import type { Order } from '@/types/order';
 import { showToastMessage } from '@/runtime/feedback';
+import { done, request, tryRequest } from '@/utils/request';
 import { $util } from '@/utils/util';
+
+/** The orders of one status tab ("0" to "3", '' for all), page by page. */
+export const orderPages = (page: number, filters: Record<string, unknown>) =>
+  request<PagedList<Order>>({ url: 'Member/orderlist', data: { ...filters, page } });
+
+export const orderDetail = (orderno: string) => request<Order>({ url: 'Member/orderdetail', data: { orderno } });
 
 /** What the member may do to an order from the list and the detail alike. */
 const ORDER_ACTIONS = {
@@ -20,11 +29,8 @@ export type OrderAction = keyof typeof ORDER_ACTIONS;
 export async function orderAction(action: OrderAction, orderno: string): Promise<boolean> {
   const a = ORDER_ACTIONS[action];
   await $util.confirm({ content: a.ask });
-  try {
-    await $util.request({ url: a.url, data: { orderno }, hideLoading: false, loadingText: a.busy });
-  } catch {
-    return false;
-  }
+  const taken = await tryRequest(done(request({ url: a.url, data: { orderno }, hideLoading: false, loadingText: a.busy })));
+  if (!taken) return false;
   showToastMessage({ title: a.done });
   return true;
 }
