@@ -8,7 +8,8 @@ import { openInSystem } from '@/platform/browser';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage';
 import { showModal } from '@/runtime/feedback';
 import { reLaunch } from '@/runtime/router';
-import { request } from '@/utils/request';
+import { tryRequest } from '@/utils/request';
+import { launchVersion } from '@/domains/account/version';
 import type { VersionInfo } from '@/types/app';
 
 const signedIn = () => {
@@ -54,12 +55,8 @@ export async function launch(): Promise<void> {
   const version = await installedVersion();
   globalData.version = version;
   globalData.os = platformName();
-  let info: VersionInfo;
-  try {
-    info = await request<VersionInfo>({ url: 'Index/version', data: { os: globalData.os, version } });
-  } catch {
-    // The envelope has shown the failure; the app goes on without an update check.
-    return;
-  }
+  const info = await tryRequest(launchVersion(globalData.os, version));
+  // Refused, the app goes on without an update check.
+  if (info === undefined) return;
   await applyVersionInfo(info);
 }

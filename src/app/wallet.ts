@@ -1,6 +1,5 @@
-import { request } from '@/utils/request';
+import { walletOrder } from '@/domains/wallet/opening';
 import { sandPay } from '@/domains/orders/sandpay';
-import type { SandPayOrder } from '@/types/order';
 
 /**
  * Opens the member's SandPay wallet ("云账户"): the server prepares a cashier
@@ -8,7 +7,7 @@ import type { SandPayOrder } from '@/types/order';
  * reported to no screen; screens showing wallet data load it again themselves.
  */
 export function toAccount(): void {
-  request<SandPayOrder>({ url: 'shop/sandpay', data: { sandtype: '' }, hideLoading: false }).then(
+  walletOrder().then(
     (order) => void sandPay(order),
     // The envelope has already shown why.
     () => undefined,

@@ -11,7 +11,8 @@
 // result, never two.
 import { computed, getCurrentInstance, onBeforeUnmount, reactive, ref, shallowRef } from 'vue';
 import { onUnload } from '@/runtime/hooks';
-import { request } from '@/utils/request';
+import { tryRequest } from '@/utils/request';
+import { payInfo, startPayment } from '@/domains/orders/cashier';
 import { useSubmit } from './useSubmit';
 import { choiceList, type Choice } from '@/utils/choiceList';
 import { requestPayment } from '@/platform/payment';
@@ -119,7 +120,7 @@ export function useOrderPay(options: OrderPayOptions) {
   }
 
   function getInfo(s: Session) {
-    request<PayInfo>({ url: 'Member/orderpay', data: { orderno: s.orderno, type: s.type, ...(options.infoFields ?? { sandtype: '' }) } }).then(
+    payInfo(s.orderno, s.type, options.infoFields ?? { sandtype: '' }).then(
       (reply) => {
         if (!live(s)) return;
         apply(reply);
@@ -193,17 +194,14 @@ export function useOrderPay(options: OrderPayOptions) {
     const choice: PayChoice = { paymethod: paymethod.value, productCode: productCode.value, paypwd: payData.paypwd };
     const extra = (options.payFields ?? cashierPayFields)(choice);
     let reply: unknown;
-    try {
-      reply = await request({
-        url: 'Shop/payment',
-        data: { orderno: pageInfo.value?.orderno ?? '', paymethod: choice.paymethod, type: s.type, ...extra },
-        hideLoading: false,
-        loadingText: '获取支付信息...',
-      });
-    } catch {
-      // The envelope has shown the refusal; the cashier stays and keeps watching.
-      return;
-    }
+    const taken = await tryRequest(
+      startPayment({ orderno: pageInfo.value?.orderno ?? '', paymethod: choice.paymethod, type: s.type, ...extra }).then((msg) => {
+        reply = msg;
+        return true;
+      }),
+    );
+    // Refused, the cashier stays and keeps watching.
+    if (!taken) return;
     if (!live(s)) return;
     const method = Number(choice.paymethod);
     if (method === 4) {

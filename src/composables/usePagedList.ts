@@ -47,7 +47,7 @@ function pageNumber(v: unknown): number | null {
  * `page` is the next page to ask for, -1 once the last one has arrived.
  *
  *   const searchData = reactive({ status: '' });
- *   const { list, noList, moreStatus, getList, reachBottom } = usePagedList<Order>({ url: 'Member/orderlist', data: searchData });
+ *   const { list, noList, moreStatus, getList, reachBottom } = usePagedList<Order>({ fetch: orderPages, data: searchData });
  *   onLoad(() => getList());
  *   onReachBottom(reachBottom);
  *   onPullDownRefresh(async () => { await getList('refresh'); stopPullDownRefresh(); });

@@ -1,5 +1,7 @@
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue';
 import { $util } from '@/utils/util';
+import { tryRequest } from '@/utils/request';
+import { sendSmsCode } from '@/domains/account/auth';
 
 export const SMS_COUNTDOWN = 60;
 
@@ -34,16 +36,10 @@ export function useSmsCode() {
   async function send(mobile: string): Promise<boolean> {
     if (getcode.value) return false;
     startCountdown();
-    try {
-      await $util.request({
-        url: 'Tool/sendsms',
-        // The proof is taken at the moment of the tap: it changes every minute.
-        data: { mobile, smskey: $util.codeVertify(Math.floor(Date.now() / 1000)) },
-      });
-    } catch {
-      // The envelope has shown why; the countdown keeps running.
-      return false;
-    }
+    // The proof is taken at the moment of the tap: it changes every minute.
+    const sent = await tryRequest(sendSmsCode(mobile, $util.codeVertify(Math.floor(Date.now() / 1000))));
+    // Refused, the countdown keeps running.
+    if (!sent) return false;
     $util.msg('已成功发送');
     return true;
   }

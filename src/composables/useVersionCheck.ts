@@ -3,7 +3,8 @@ import { platformName } from '@/platform/native';
 import { openInSystem } from '@/platform/browser';
 import { reLaunch } from '@/runtime/router';
 import { $util } from '@/utils/util';
-import type { VersionInfo } from '@/types/app';
+import { tryRequest } from '@/utils/request';
+import { tappedVersion } from '@/domains/account/version';
 
 function toUpdate(url: string): void {
   if (platformName() === 'android') {
@@ -16,15 +17,8 @@ function toUpdate(url: string): void {
 
 /** The version check behind a tap on "当前版本" (settings and about). */
 export async function checkVersion(version: string): Promise<void> {
-  let info: VersionInfo | undefined;
-  try {
-    info = await $util.request<VersionInfo>({
-      url: 'index/version',
-      data: { os: platformName(), mobiletype: 2, version },
-    });
-  } catch {
-    return;
-  }
+  const info = await tryRequest(tappedVersion(platformName(), version));
+  if (info === undefined) return;
   const url = info && typeof info.url === 'string' ? info.url : '';
   globalData.updateurl = url;
   const type = Number(info?.type);

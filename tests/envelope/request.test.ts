@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { request } from '@/utils/request';
+import { done, request, tryRequest } from '@/utils/request';
 import { pageStack } from '@/runtime/router';
 import { getStorageSync, setStorageSync } from '@/runtime/storage';
 import { appMembers } from '@/app/globalData';
@@ -214,5 +214,26 @@ describe('the request itself', () => {
     const out = await outcome(request({ url: 'Index/ping', hidefail: true }));
     expect(out.rejected).toBeInstanceOf(Error);
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('tryRequest and done', () => {
+  it.each([
+    { name: 'a payload comes through', answer: { code: 0, msg: { a: 1 } }, tried: { resolved: { a: 1 } }, taken: { resolved: true } },
+    { name: 'an empty payload still counts as taken', answer: { code: 0, msg: '' }, tried: { resolved: '' }, taken: { resolved: true } },
+    { name: 'a refusal gives undefined', answer: { code: 500, msg: '库存不足' }, tried: { resolved: undefined }, taken: { rejected: '库存不足' } },
+    { name: 'a handed-back code gives undefined', answer: { code: 4005, msg: 'x' }, tried: { resolved: undefined }, taken: { rejected: 4005 } },
+    // The envelope has taken the flow over: nothing after the call may run.
+    { name: 'a sign-in stays pending', answer: { code: 4000, msg: '' }, tried: { pending: true }, taken: { pending: true } },
+    { name: 'a set-up dialog stays pending', answer: { code: 4002, msg: '' }, tried: { pending: true }, taken: { pending: true } },
+  ])('$name', async ({ answer, tried, taken }) => {
+    backend.on('Some/thing', answer);
+    expect(await outcome(tryRequest(request({ url: 'Some/thing' })))).toEqual(tried);
+    expect(await outcome(done(request({ url: 'Some/thing' })))).toEqual(taken);
+  });
+
+  it('a transport failure gives undefined', async () => {
+    backend.on('Some/thing', { fail: 'offline' });
+    expect(await outcome(tryRequest(request({ url: 'Some/thing' })))).toEqual({ resolved: undefined });
   });
 });

@@ -14,7 +14,7 @@ import { isNotAvailable } from '@/platform/native';
 import { requestPayment } from '@/platform/payment';
 import { ANDROID_MODULE, IOS_MODULE, requireSandPayModule } from '@/platform/sandpay';
 import { getShareServices } from '@/platform/share';
-import { METHOD_UNAVAILABLE, NO_WEIXIN, openPayMiniProgram, sandPay } from '@/utils/sandpay';
+import { METHOD_UNAVAILABLE, NO_WEIXIN, openPayMiniProgram, sandPay } from '@/domains/orders/sandpay';
 import { fakeBackend, mountScreen, settle } from '../harness';
 import { standIn, tapIn } from './standIns';
 

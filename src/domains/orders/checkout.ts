@@ -3,14 +3,14 @@ import { request } from '@/utils/request';
 import type { CheckoutInfo, DeliverType } from '@/types/order';
 
 /** `balance12` is the points the member asks to spend: 1 to use them, 0 not to. */
-export const checkoutInfo = (balance12: number) => request<CheckoutInfo>({ url: 'Member/cartcheck', data: { balance12 } });
+export const checkoutInfo = (balance12: number | string) => request<CheckoutInfo>({ url: 'Member/cartcheck', data: { balance12 } });
 
 export interface OrderSubmission {
   /** An address for courier delivery, or a pickup point. */
   addressid?: number | string;
   poiid?: number | string;
   remark: string;
-  balance12: number;
+  balance12: number | string;
   paymethod: number;
   delivertype: DeliverType | number | string;
   paypwd: string;

@@ -12,7 +12,7 @@ export const invoiceTitle = (id: number | string) => request<InvoiceTitle>({ url
 export const saveInvoiceTitle = (id: number | string | undefined, data: InvoiceTitleData) =>
   done(request({ url: 'member/invoice', data: { act: 'save', id, data } }));
 
-export const deleteInvoiceTitle = (id: number | string) => done(request({ url: 'member/invoice', data: { act: 'delete', data: { id } } }));
+export const deleteInvoiceTitle = (id: number | string | undefined) => done(request({ url: 'member/invoice', data: { act: 'delete', data: { id } } }));
 
 export const requestInvoice = (body: SubmitOrderInvoice) =>
   done(request({ url: 'member/submitorderinvoice', data: { ...body }, hideLoading: false }));
