@@ -3,6 +3,7 @@ import type { CertRecord } from '../../src/types/account';
 import { isBody } from '../core/body';
 import { requireMember, text } from '../core/context';
 import { defineController } from '../core/registry';
+import { pictureAddress } from '../core/fields';
 import { certs, endSessionsOf, hashPassword, takeSmsCode, type CertRow } from '../data/account';
 import type { Member } from '../data/store';
 
@@ -11,8 +12,8 @@ function certOf(member: Member): CertRow {
     ?? certs.insert({ memberId: member.id, cert1: '', cert2: '', cert3: '', bankcard: '' });
 }
 
-/** A photo field holds an address of an upload; anything this long is not one. */
-const MAX_FIELD = 500;
+/** A photo field holds the web address of an upload and nothing else. */
+const PHOTO_REFUSED = '照片地址有误，请重新上传';
 
 defineController('Member', {
   cert(ctx) {
@@ -34,14 +35,13 @@ defineController('Member', {
     if (act !== 'save') return ctx.fail(1, '不支持的操作');
     if (member.iscert === 1) return ctx.fail(1, '您已完成实名认证，无需重复提交');
     const data = isBody(ctx.body.data) ? ctx.body.data : {};
-    const cert1 = text(data, 'cert1');
-    const cert2 = text(data, 'cert2');
+    const cert1 = pictureAddress(ctx, data.cert1, PHOTO_REFUSED);
+    const cert2 = pictureAddress(ctx, data.cert2, PHOTO_REFUSED);
     const userreal = text(data, 'userreal');
     const idcard = text(data, 'idcard').toUpperCase();
     const bankcard = text(data, 'bankcard').replace(/\s+/g, '');
     if (!cert1) return ctx.fail(1, '请上传身份证正面照片');
     if (!cert2) return ctx.fail(1, '请上传身份证背面照片');
-    if (cert1.length > MAX_FIELD || cert2.length > MAX_FIELD) return ctx.fail(1, '照片地址有误，请重新上传');
     if (!userreal) return ctx.fail(1, '未识别到姓名，请重新上传身份证正面照片');
     if (!/^\d{17}[\dX]$/.test(idcard)) return ctx.fail(1, '身份证号格式有误，请重新上传身份证正面照片');
     if (!/^\d{12,19}$/.test(bankcard)) return ctx.fail(1, '请输入正确的银行卡号');

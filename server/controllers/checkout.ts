@@ -4,6 +4,7 @@
 // in decimal so that 0.1 × 3 stays 0.30.
 import Decimal from 'decimal.js';
 import { defineController } from '../core/registry';
+import { cappedText } from '../core/fields';
 import { requireMember, text, type ApiContext } from '../core/context';
 import { lineAmount, lineView, removeLines, tickedLines, type ResolvedLine } from '../data/cart';
 import { addressBookOf, pickupPoints } from '../data/addresses';
@@ -22,6 +23,7 @@ export const SHIP_FEE = new Decimal(10);
 export const POINTS_SHARE = new Decimal('0.2');
 
 const MALL_CART = '';
+const MAX_REMARK = 200;
 const money = (d: Decimal) => d.toFixed(2);
 
 export interface CheckoutSums {
@@ -87,6 +89,7 @@ defineController('Member', {
     const member = requireMember(ctx);
     const delivertype = deliverTypeOf(ctx);
     if (delivertype === null) return ctx.fail(1, '配送方式有误');
+    const remark = cappedText(ctx.body, 'remark', MAX_REMARK, '订单备注');
 
     let sums = checkoutSums(member, askedPoints(ctx));
     if (sums.lines.length === 0) return ctx.fail(1, '请先选择要结算的商品');
@@ -128,7 +131,7 @@ defineController('Member', {
       amount: sums.amount.toNumber(),
       discount: sums.discount.toNumber(),
       shipfee: sums.shipfee.toNumber(),
-      remark: text(ctx.body, 'remark'),
+      remark,
       expressno: '',
       ...receiver,
       lines: sums.lines.map((l) => ({

@@ -4,6 +4,7 @@ import type { ApiContext, Body } from '../core/context';
 import { requireMember, text } from '../core/context';
 import { paged } from '../core/paging';
 import { defineController } from '../core/registry';
+import { cappedText, pictureAddress } from '../core/fields';
 import {
   findInvoiceable,
   invoiceRequestOf,
@@ -15,11 +16,24 @@ import type { Member } from '../data/store';
 
 const TITLES_PER_PAGE = 10;
 
-/** The text fields a member may write; anything else in `data` (a member id, an id) is ignored. */
-const TEXT_FIELDS = [
-  'title', 'taxno', 'address', 'telephone', 'bank', 'account',
-  'username1', 'telephone1', 'address1', 'cert', 'email',
-] as const;
+/**
+ * The text fields a member may write, with the most characters each may hold;
+ * anything else in `data` (a member id, an id) is ignored.
+ */
+const TEXT_FIELDS = {
+  title: [100, '单位名称'],
+  taxno: [30, '单位税号'],
+  address: [200, '注册地址'],
+  telephone: [30, '注册电话'],
+  bank: [100, '开户银行'],
+  account: [40, '银行账号'],
+  username1: [30, '收票人'],
+  telephone1: [11, '联系方式'],
+  address1: [200, '收票地址'],
+  email: [100, '邮箱'],
+} as const satisfies Record<string, readonly [number, string]>;
+
+type TextField = keyof typeof TEXT_FIELDS | 'cert';
 
 function isRecord(v: unknown): v is Body {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -42,7 +56,10 @@ function save(ctx: ApiContext, member: Member) {
   const existing = id === undefined || id === null || id === '' ? undefined : ownTitle(member, id);
   if (id !== undefined && id !== null && id !== '' && !existing) return ctx.fail(1, '发票信息不存在');
 
-  const fields = Object.fromEntries(TEXT_FIELDS.map((f) => [f, text(data, f)])) as Record<(typeof TEXT_FIELDS)[number], string>;
+  const fields = Object.fromEntries(
+    Object.entries(TEXT_FIELDS).map(([f, [max, label]]) => [f, f === 'telephone1' ? text(data, f) : cappedText(data, f, max, label)]),
+  ) as Record<TextField, string>;
+  fields.cert = pictureAddress(ctx, data.cert, '资格证明图片有误，请重新上传');
   const kind = text(data, 'type1');
   if (kind !== '0' && kind !== '1') return ctx.fail(1, '请选择发票类型');
   const type1 = kind === '1' ? 1 : 0;

@@ -2,6 +2,7 @@
 import type { MemberRecord, MenuEntry, ProfileRecord, UserCenter } from '../../src/types/member';
 import { abort, requireMember, type ApiContext } from '../core/context';
 import { defineController } from '../core/registry';
+import { pictureAddress } from '../core/fields';
 import { addresses } from '../data/addresses';
 import { orders } from '../data/orders';
 import { members, type Member } from '../data/store';
@@ -11,7 +12,6 @@ import {
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const MAX_NAME = 20;
-const MAX_ADDRESS = 500;
 export const LOGIN_NUMBER_FIXED = '手机号为登录账号，不能在资料中修改';
 
 /** Whether the member keeps at least one delivery address. */
@@ -62,18 +62,6 @@ function memberRecord(ctx: ApiContext, m: Member): MemberRecord {
   return record;
 }
 
-/** An avatar we can show: our own address (kept relative) or any http(s) address. */
-function avatarAddress(ctx: ApiContext, value: unknown): string {
-  if (typeof value !== 'string') abort(1, '头像地址有误');
-  const address = value.trim();
-  if (address === '') return '';
-  if (address.length > MAX_ADDRESS) abort(1, '头像地址有误');
-  if (address.startsWith(ctx.origin + '/')) return address.slice(ctx.origin.length);
-  if (address.startsWith('/') && !address.startsWith('//')) return address;
-  if (/^https?:\/\/[^\s]+$/i.test(address)) return address;
-  abort(1, '头像地址有误');
-}
-
 function textField(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value.trim();
@@ -117,7 +105,7 @@ defineController('Member', {
     const data = ctx.body.data;
     if (!data || typeof data !== 'object' || Array.isArray(data)) return ctx.fail(1, '资料格式有误');
     const fields = data as Record<string, unknown>;
-    const headimgurl = avatarAddress(ctx, fields.headimgurl ?? '');
+    const headimgurl = pictureAddress(ctx, fields.headimgurl ?? '', '头像地址有误');
     const userreal = textField(fields.userreal);
     const telephone = textField(fields.telephone);
 

@@ -5,6 +5,7 @@ import type { Order } from '../../src/types/order';
 import type { ApiContext, Body } from '../core/context';
 import { abort, requireMember, text } from '../core/context';
 import { paged } from '../core/paging';
+import { cappedText, pictureAddress } from '../core/fields';
 import { defineController } from '../core/registry';
 import { afterServices, afterServiceSource, type AfterServiceKind } from '../data/afterservice';
 import { AFTER_SERVICE_REASONS } from '../data/config';
@@ -102,6 +103,10 @@ defineController('Store', {
 });
 
 const REASON_LABELS = new Set(Object.values(AFTER_SERVICE_REASONS));
+/** The request form picks nine pictures at most. */
+const MAX_PHOTOS = 9;
+const MAX_REMARK = 500;
+const MAX_NAME = 30;
 const MOBILE = /^1[3-9]\d{9}$/;
 
 function isRecord(v: unknown): v is Body {
@@ -128,12 +133,15 @@ function saveAfterService(ctx: ApiContext, kind: AfterServiceKind) {
   const reason = text(data, 'type');
   if (!reason) return ctx.fail(1, '请选择退款原因');
   if (!REASON_LABELS.has(reason)) return ctx.fail(1, '售后原因无效');
-  const userreal = text(data, 'userreal');
+  const userreal = cappedText(data, 'userreal', MAX_NAME, '联系人');
   if (!userreal) return ctx.fail(1, '请输入联系人');
   const telephone = text(data, 'telephone');
   if (!MOBILE.test(telephone)) return ctx.fail(1, '请输入正确的联系电话');
   const photos = data.photos ?? [];
   if (!Array.isArray(photos) || photos.some((p) => typeof p !== 'string')) return ctx.fail(1, '凭证格式有误');
+  if (photos.length > MAX_PHOTOS) return ctx.fail(1, `凭证最多上传${MAX_PHOTOS}张`);
+  const kept = photos.map((p) => pictureAddress(ctx, p, '凭证图片地址有误，请重新上传')).filter((p) => p !== '');
+  const remark = cappedText(data, 'remark', MAX_REMARK, '问题描述');
 
   afterServices.insert({
     memberId: member.id,
@@ -141,8 +149,8 @@ function saveAfterService(ctx: ApiContext, kind: AfterServiceKind) {
     detailid,
     orderno: line.orderno,
     type: reason,
-    remark: text(data, 'remark'),
-    photos: photos as string[],
+    remark,
+    photos: kept,
     userreal,
     telephone,
     // The whole line is returned, whatever quantity was sent.

@@ -179,10 +179,10 @@ describe('real-name verification', () => {
 
   it.each([
     [{}, '请上传身份证正面照片'],
-    [{ cert1: 'a' }, '请上传身份证背面照片'],
-    [{ cert1: 'a', cert2: 'b' }, '未识别到姓名，请重新上传身份证正面照片'],
-    [{ cert1: 'a', cert2: 'b', userreal: '王思远', idcard: '123' }, '身份证号格式有误，请重新上传身份证正面照片'],
-    [{ cert1: 'a', cert2: 'b', userreal: '王思远', idcard: '33010619900101123X', bankcard: '12' }, '请输入正确的银行卡号'],
+    [{ cert1: '/uploads/a.png' }, '请上传身份证背面照片'],
+    [{ cert1: '/uploads/a.png', cert2: '/uploads/b.png' }, '未识别到姓名，请重新上传身份证正面照片'],
+    [{ cert1: '/uploads/a.png', cert2: '/uploads/b.png', userreal: '王思远', idcard: '123' }, '身份证号格式有误，请重新上传身份证正面照片'],
+    [{ cert1: '/uploads/a.png', cert2: '/uploads/b.png', userreal: '王思远', idcard: '33010619900101123X', bankcard: '12' }, '请输入正确的银行卡号'],
   ])('refuses the record %j', async (data, message) => {
     const g = await newMember();
     expect(await post('Member/cert', { guid: g, act: 'save', data })).toMatchObject({ code: 1, msg: message });

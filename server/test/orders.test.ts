@@ -136,7 +136,7 @@ describe('after-sales requests', () => {
 
   it('a saved request marks the line "待审核" and a second one is refused', async () => {
     const l = await lineOf(SEED_ORDERS.paid);
-    const photos = Array.from({ length: 12 }, (_, i) => `http://x/uploads/${i}.png`);
+    const photos = Array.from({ length: 9 }, (_, i) => `http://x/uploads/${i}.png`);
     expect(await api('member/afterservice', request(l, { photos }))).toMatchObject({ code: 0 });
     expect((await lineOf(SEED_ORDERS.paid)).isafterservice).toBe(1);
     expect((await api('member/afterservice', request(l))).msg).toBe('该商品已申请过售后');
