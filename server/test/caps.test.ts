@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Every free text we keep has a length cap and every picture field holds only
 // a web address: each is tried at its cap and one past it.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBER } from '../data/seed/members';
 import { SEED_ORDERS } from '../data/seed/orders';
 import { createSession, members } from '../data/store';
@@ -9,19 +9,11 @@ import { products } from '../data/catalogue';
 import { cartLines } from '../data/cart';
 import { addressBookOf } from '../data/addresses';
 import { findOrder, orderLines } from '../data/orders';
-import { call, startServer, type TestServer } from './helpers';
+import { call, signedInServer } from './helpers';
 
-let server: TestServer;
-let guid: string;
-beforeEach(async () => {
-  server = await startServer();
-  guid = createSession(DEMO_MEMBER.id);
-});
-afterEach(async () => {
-  await server.close();
-});
-
-const api = async (endpoint: string, body: Record<string, unknown>, as = guid) => (await call(server.app, endpoint, { guid: as, ...body })).json;
+const member = signedInServer();
+const api = (endpoint: string, body: Record<string, unknown>, as?: string) =>
+  as ? call(member.server.app, endpoint, { guid: as, ...body }).then((a) => a.json) : member.api(endpoint, body);
 const chars = (n: number) => '字'.repeat(n);
 
 function submitWithRemark(remark: string) {
@@ -68,10 +60,9 @@ describe('free texts', () => {
     ['the invoice delivery address', 200, '收票地址', (v: string) => invoiceTitle({ address1: v })],
     ['the invoice e-mail', 100, '邮箱', (v: string) => invoiceTitle({ email: v })],
   ])('%s takes %i characters and refuses one more', async (_name, max, label, save) => {
-    expect((await save(chars(max))).code).toBe(0);
-    await server.app.inject({ method: 'POST', url: '/__test/reset' });
-    guid = createSession(DEMO_MEMBER.id);
+    // Past the cap first: the refusal keeps nothing, so the same form then goes through at the cap.
     expect(await save(chars(max + 1))).toEqual({ code: 1, msg: `${label}不能超过${max}个字` });
+    expect((await save(chars(max))).code).toBe(0);
   });
 
   it('an after-sales request takes nine photos and refuses a tenth', async () => {
