@@ -61,22 +61,26 @@ const SETUP_DIALOGS: Record<number, { content: string; confirmText: string; path
 };
 
 export const LOGIN_DELAY = 1500;
-let loginScheduled = false;
+/** When the last answer 4000 arrived; null before the first. */
+let last4000At: number | null = null;
 
+/**
+ * Answers 4000 come in bursts (every request of a screen meets the same ended
+ * session, for instance after the backend restarted). One burst, answers less
+ * than LOGIN_DELAY apart, gives one toast and one sign-in screen.
+ */
 function sendToLogin(): void {
   removeStorageSync('guid');
+  const now = Date.now();
+  const inBurst = last4000At !== null && now - last4000At < LOGIN_DELAY;
+  last4000At = now;
+  if (inBurst) return;
   showToastMessage({ title: '您还未登录，请登录后再操作' });
-  // Several answers 4000 at once lead to one sign-in screen.
-  if (loginScheduled) return;
-  loginScheduled = true;
-  setTimeout(() => {
-    loginScheduled = false;
-    void navigateTo('/pages/public/login');
-  }, LOGIN_DELAY);
+  setTimeout(() => void navigateTo('/pages/public/login'), LOGIN_DELAY);
 }
 
 export function resetEnvelope(): void {
-  loginScheduled = false;
+  last4000At = null;
 }
 
 function handleAnswer<T>(url: string, body: Partial<ApiResponse> | undefined): Promise<T> {

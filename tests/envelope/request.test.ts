@@ -131,6 +131,25 @@ describe('not signed in', () => {
     vi.advanceTimersByTime(1500);
     expect(pushed).toEqual(['/pages/public/login']);
   });
+
+  it('a burst of answers 4000, less than 1500 ms apart, gives one toast and one sign-in screen; a later one starts anew', async () => {
+    backend.on('Some/thing', { code: 4000, msg: '' });
+    const burst = () => outcome(Promise.all(Array.from({ length: 4 }, () => request({ url: 'Some/thing' }))));
+    await burst();
+    for (const gap of [1000, 1000, 1400]) {
+      vi.advanceTimersByTime(gap);
+      await burst();
+    }
+    vi.advanceTimersByTime(1500);
+    expect(toasts).toEqual(['您还未登录，请登录后再操作']);
+    expect(pushed).toEqual(['/pages/public/login']);
+
+    vi.advanceTimersByTime(100);
+    await burst();
+    vi.advanceTimersByTime(1500);
+    expect(toasts).toHaveLength(2);
+    expect(pushed).toEqual(['/pages/public/login', '/pages/public/login']);
+  });
 });
 
 describe('Member/orderpay', () => {
