@@ -28,13 +28,16 @@ export interface Submit<A extends unknown[]> {
 }
 
 /**
- * The one guard of a form's submit button. `fn` tells how its submit ended:
- * it resolves `false` when nothing was sent or taken (a field is missing, the
- * member said no), and it rejects when the server refused, as the request
- * envelope does after showing why; both leave the form ready for another try.
- * Anything else means the submit went through.
+ * The one guard of a form's submit button. `fn` resolves `true` when its
+ * submit went through; anything else (a missing field, a "no" in a dialog, a
+ * refusal that `tryRequest` turned into `undefined`, a rejection the envelope
+ * has already shown) leaves the form ready for another try. So a success that
+ * forgets to say so only loses the `once` lock, never the form.
  */
-export function useSubmit<A extends unknown[]>(fn: (...args: A) => unknown, options: SubmitOptions = {}): Submit<A> {
+export function useSubmit<A extends unknown[]>(
+  fn: (...args: A) => boolean | void | Promise<boolean | void | undefined>,
+  options: SubmitOptions = {},
+): Submit<A> {
   const { once = false, wait = THROTTLE_MS } = options;
   const busy = ref(false);
   const done = ref(false);
@@ -48,7 +51,7 @@ export function useSubmit<A extends unknown[]>(fn: (...args: A) => unknown, opti
     busy.value = true;
     let through: boolean;
     try {
-      through = (await fn(...args)) !== false;
+      through = (await fn(...args)) === true;
     } catch {
       // A refusal: the envelope has shown the server's text already.
       through = false;

@@ -7,17 +7,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** How a run ends: true, false, undefined (what `tryRequest` gives on a refusal), or a rejection. */
+type Outcome = 'true' | 'false' | 'undefined' | 'refused';
+
 /** A submit whose runs are held open until the test answers them. */
 function heldSubmit(options?: Parameters<typeof useSubmit>[1]) {
-  const runs: { args: unknown[]; answer: (outcome: 'through' | 'false' | 'refused') => Promise<void> }[] = [];
+  const runs: { args: unknown[]; answer: (outcome: Outcome) => Promise<void> }[] = [];
   const form = useSubmit(
     (...args: unknown[]) =>
-      new Promise<unknown>((resolve, reject) => {
+      new Promise<boolean | undefined>((resolve, reject) => {
         runs.push({
           args,
           answer: async (outcome) => {
             if (outcome === 'refused') reject(new Error('refused'));
-            else resolve(outcome === 'false' ? false : 'orderno');
+            else resolve(outcome === 'undefined' ? undefined : outcome === 'true');
             await Promise.resolve();
             await Promise.resolve();
           },
@@ -28,18 +31,19 @@ function heldSubmit(options?: Parameters<typeof useSubmit>[1]) {
   return { form, runs };
 }
 
-type Step = { tap: number } | { answer: 'through' | 'false' | 'refused' } | { wait: number } | { reset: true };
+type Step = { tap: number } | { answer: Outcome } | { wait: number } | { reset: true };
 
 describe('useSubmit', () => {
   it.each<{ name: string; once?: boolean; steps: Step[]; runs: number; busy: boolean; done: boolean }>([
     { name: 'two taps at once run once', steps: [{ tap: 1 }, { tap: 2 }], runs: 1, busy: true, done: false },
     { name: 'a tap while the first is on its way is dropped, even past the throttle', steps: [{ tap: 1 }, { wait: 2000 }, { tap: 2 }], runs: 1, busy: true, done: false },
-    { name: 'a tap within 500 ms of an answered one is dropped', steps: [{ tap: 1 }, { answer: 'through' }, { wait: 499 }, { tap: 2 }], runs: 1, busy: false, done: false },
-    { name: 'without once, a tap 500 ms later runs again', steps: [{ tap: 1 }, { answer: 'through' }, { wait: 500 }, { tap: 2 }], runs: 2, busy: true, done: false },
-    { name: 'once: a form that went through stays inert', once: true, steps: [{ tap: 1 }, { answer: 'through' }, { wait: 5000 }, { tap: 2 }], runs: 1, busy: false, done: true },
+    { name: 'a tap within 500 ms of an answered one is dropped', steps: [{ tap: 1 }, { answer: 'true' }, { wait: 499 }, { tap: 2 }], runs: 1, busy: false, done: false },
+    { name: 'without once, a tap 500 ms later runs again', steps: [{ tap: 1 }, { answer: 'true' }, { wait: 500 }, { tap: 2 }], runs: 2, busy: true, done: false },
+    { name: 'once: a form that went through stays inert', once: true, steps: [{ tap: 1 }, { answer: 'true' }, { wait: 5000 }, { tap: 2 }], runs: 1, busy: false, done: true },
     { name: 'once: a refusal leaves the form ready', once: true, steps: [{ tap: 1 }, { answer: 'refused' }, { wait: 500 }, { tap: 2 }], runs: 2, busy: true, done: false },
     { name: 'once: an answer of false (nothing sent) leaves the form ready', once: true, steps: [{ tap: 1 }, { answer: 'false' }, { wait: 500 }, { tap: 2 }], runs: 2, busy: true, done: false },
-    { name: 'once: reset makes it take a submit again', once: true, steps: [{ tap: 1 }, { answer: 'through' }, { reset: true }, { wait: 500 }, { tap: 2 }], runs: 2, busy: true, done: false },
+    { name: 'once: an answer of undefined (a refusal tryRequest took) leaves the form ready', once: true, steps: [{ tap: 1 }, { answer: 'undefined' }, { wait: 500 }, { tap: 2 }], runs: 2, busy: true, done: false },
+    { name: 'once: reset makes it take a submit again', once: true, steps: [{ tap: 1 }, { answer: 'true' }, { reset: true }, { wait: 500 }, { tap: 2 }], runs: 2, busy: true, done: false },
   ])('$name', async ({ once, steps, runs: expected, busy, done }) => {
     vi.useFakeTimers();
     const { form, runs } = heldSubmit({ once });
@@ -56,18 +60,18 @@ describe('useSubmit', () => {
 
   it('tells the caller whether its tap went through', async () => {
     vi.useFakeTimers();
-    const outcomes: unknown[] = [false, 'ok', undefined];
+    const outcomes: Outcome[] = ['false', 'true', 'undefined', 'refused'];
     const form = useSubmit(async () => {
       const next = outcomes.shift();
-      if (next === undefined) throw new Error('refused');
-      return next;
+      if (next === 'refused') throw new Error('refused');
+      return next === 'undefined' ? undefined : next === 'true';
     });
     const seen: boolean[] = [];
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 4; i++) {
       seen.push(await form.submit());
       vi.advanceTimersByTime(500);
     }
-    expect(seen).toEqual([false, true, false]);
+    expect(seen).toEqual([false, true, false, false]);
   });
 });
 
