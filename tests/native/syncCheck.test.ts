@@ -3,7 +3,7 @@
 // copy of the project, it passes as committed and fails when a plug-in is in
 // package.json but not in the plug-in lists (added without a sync).
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { chmodSync, cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -40,12 +40,12 @@ function project(edit: (dir: string) => void = () => {}): string {
   return dir;
 }
 
-function check(dir: string) {
+function check(dir: string, env: NodeJS.ProcessEnv = {}) {
   const run = spawnSync('bash', ['scripts/check-native-projects.sh', dir], {
     cwd: dir,
     encoding: 'utf8',
     timeout: 120_000,
-    env: { ...process.env, NODE_OPTIONS: '--preserve-symlinks' },
+    env: { ...process.env, NODE_OPTIONS: '--preserve-symlinks', ...env },
   });
   return { status: run.status, output: run.stdout + run.stderr };
 }
@@ -75,4 +75,20 @@ describe.skipIf(!canSync)('the CI check of the phone projects', () => {
     expect(output).toContain('FAILED');
     expect(status).toBe(1);
   }, 120_000);
+});
+
+describe('the CI check without Node 22', () => {
+  it('says plainly that it skipped, and claims no match', () => {
+    const dir = project();
+    // An npx that cannot fetch anything, as on a machine without the registry.
+    const bin = join(dir, 'offline-bin');
+    mkdirSync(bin);
+    writeFileSync(join(bin, 'npx'), '#!/bin/sh\necho "npm error network request failed" >&2\nexit 1\n');
+    chmodSync(join(bin, 'npx'), 0o755);
+    const { status, output } = check(dir, { PATH: `${bin}:${process.env.PATH}` });
+    expect(output).toContain('SKIPPED, NOT CHECKED: Node 22 could not be had');
+    expect(output).toContain('npm error network request failed');
+    expect(output).not.toContain('match package.json');
+    expect(status).toBe(0);
+  }, 60_000);
 });
