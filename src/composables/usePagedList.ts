@@ -50,7 +50,7 @@ function pageNumber(v: unknown): number | null {
  *   const { list, noList, moreStatus, getList, reachBottom } = usePagedList<Order>({ fetch: orderPages, data: searchData });
  *   onLoad(() => getList());
  *   onReachBottom(reachBottom);
- *   onPullDownRefresh(async () => { await getList('refresh'); stopPullDownRefresh(); });
+ *   onPullDownRefresh(() => getList('refresh'));  // the indicator ends when the load does
  */
 export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListState<T> {
   const list = ref<T[]>([]) as Ref<T[]>;

@@ -1,20 +1,23 @@
 import mitt from 'mitt';
+import type { AppEventArgs, AppEventName, AppEvents } from '@/types/events';
 
-export type BusHandler<T = any> = (payload: T) => void;
+export type { AppEventName, AppEvents } from '@/types/events';
+export type BusHandler<K extends AppEventName = AppEventName> = (payload: AppEvents[K]) => void;
 
-const emitter = mitt<Record<string, any>>();
+type AnyHandler = (payload: unknown) => void;
+const emitter = mitt<Record<string, unknown>>();
 
 /** App-wide event bus: synchronous delivery, in registration order, one payload. */
-export function $on<T = any>(name: string, handler: BusHandler<T>): void {
-  emitter.on(name, handler);
+export function $on<K extends AppEventName>(name: K, handler: BusHandler<K>): void {
+  emitter.on(name, handler as AnyHandler);
 }
 
-type OnceWrapper = BusHandler & { original?: BusHandler };
+type OnceWrapper = AnyHandler & { original?: unknown };
 
-export function $once<T = any>(name: string, handler: BusHandler<T>): void {
+export function $once<K extends AppEventName>(name: K, handler: BusHandler<K>): void {
   const wrapper: OnceWrapper = (payload) => {
     emitter.off(name, wrapper);
-    handler(payload as T);
+    handler(payload as AppEvents[K]);
   };
   // Kept so that $off with the handler the screen holds removes the wrapper too.
   wrapper.original = handler;
@@ -22,7 +25,7 @@ export function $once<T = any>(name: string, handler: BusHandler<T>): void {
 }
 
 /** Without a handler every listener of the name goes. */
-export function $off(name: string, handler?: BusHandler): void {
+export function $off<K extends AppEventName>(name: K, handler?: BusHandler<K>): void {
   if (!handler) {
     emitter.off(name);
     return;
@@ -32,8 +35,8 @@ export function $off(name: string, handler?: BusHandler): void {
   if (wrapper) emitter.off(name, wrapper);
 }
 
-export function $emit<T = any>(name: string, payload?: T): void {
-  emitter.emit(name, payload);
+export function $emit<K extends AppEventName>(name: K, ...payload: AppEventArgs<K>): void {
+  emitter.emit(name, payload[0]);
 }
 
 export function clearBus(): void {

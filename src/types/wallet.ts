@@ -106,3 +106,16 @@ export interface WithdrawQuote {
   /** The part turned into 提货积分. */
   amount4?: Figure;
 }
+
+/** One bank card of `Member/bankcard`. */
+export interface BankCard {
+  id: number | string;
+  /** Key of the bank in the `banklist` dictionary of `Index/config`. */
+  bankcode?: string;
+  /** The bank's name, the label of `bankcode`. */
+  cardbank?: string;
+  /** The branch, as the member typed it. */
+  bankname?: string;
+  carduser?: string;
+  cardno?: string;
+}

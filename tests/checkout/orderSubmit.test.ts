@@ -181,7 +181,8 @@ describe('delivery kinds and the address book', () => {
 
   it('an address without an id does not count as chosen', async () => {
     const { root } = await open({ addresslist: [] });
-    $emit('chooseAddr', { addressInfo: { ...address(), id: undefined } });
+    // As a server row without an id would arrive.
+    $emit('chooseAddr', { addressInfo: { ...address(), id: undefined } as unknown as AddressInfo });
     await settle();
     expect(text(root(), '.target__body')).toBe('请先选择地址');
     expect(confirmButton(root()).disabled).toBe(true);

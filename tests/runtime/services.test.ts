@@ -7,13 +7,16 @@ import { throttle } from '@/utils/throttle';
 import { toast } from '@/app/install';
 import { openInSystem } from '@/platform/browser';
 import { memoryStorage } from '../harness';
+import type { PickupPoint } from '@/types/order';
+
+const point = (id: number): PickupPoint => ({ id, title: '城西自提点', telephone: '0571-88216630', region: '浙江省,杭州市,西湖区', address: '文三路 478 号' });
 
 describe('event bus', () => {
   it('delivers synchronously, in registration order, with one payload', () => {
     const log: string[] = [];
-    $on('refresh', (p) => log.push(`a${p}`));
-    $on('refresh', (p) => log.push(`b${p}`));
-    $emit('refresh', 1);
+    $on('sendComment', (p) => log.push(`a${p}`));
+    $on('sendComment', (p) => log.push(`b${p}`));
+    $emit('sendComment', '1');
     log.push('after');
     expect(log).toEqual(['a1', 'b1', 'after']);
   });
@@ -26,13 +29,13 @@ describe('event bus', () => {
     $on('chooseAddr', kept);
     $on('chooseAddr', dropped);
     $off('chooseAddr', dropped);
-    $emit('chooseAddr', { addressInfo: 1 });
-    $emit('chooseAddr', { addressInfo: 2 });
+    $emit('chooseAddr', { addressInfo: point(1) });
+    $emit('chooseAddr', { addressInfo: point(2) });
     expect(once).toHaveBeenCalledTimes(1);
     expect(kept).toHaveBeenCalledTimes(2);
     expect(dropped).not.toHaveBeenCalled();
     $off('chooseAddr');
-    $emit('chooseAddr', {});
+    $emit('chooseAddr', { addressInfo: point(3) });
     expect(kept).toHaveBeenCalledTimes(2);
   });
 
@@ -48,11 +51,11 @@ describe('event bus', () => {
     const log: string[] = [];
     const first = () => {
       log.push('first');
-      $off('x', first);
+      $off('refreshTi', first);
     };
-    $on('x', first);
-    $on('x', () => log.push('second'));
-    $emit('x');
+    $on('refreshTi', first);
+    $on('refreshTi', () => log.push('second'));
+    $emit('refreshTi');
     expect(log).toEqual(['first', 'second']);
   });
 });
