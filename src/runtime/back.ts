@@ -1,6 +1,5 @@
-import { closeDialog } from 'vant';
 import { getCurrentInstance, inject, onBeforeUnmount, watch, type Ref, type WatchSource } from 'vue';
-import { actionSheetState, isDialogOpen, settleActionSheet } from './feedback';
+import { actionSheetState, dismissModal, isDialogOpen, settleActionSheet } from './feedback';
 import { pageStack } from './router';
 import { PAGE_KEY } from './hooks';
 import type { PageEntry } from './stack';
@@ -94,7 +93,7 @@ export type BackOutcome = 'closed' | 'popped' | 'exit';
  */
 export function handleBack(): BackOutcome {
   if (isDialogOpen()) {
-    closeDialog();
+    dismissModal();
     return 'closed';
   }
   if (actionSheetState.visible) {

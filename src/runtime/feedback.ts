@@ -1,4 +1,4 @@
-import { allowMultipleToast, showConfirmDialog, showToast, type ToastWrapperInstance } from 'vant';
+import { allowMultipleToast, closeDialog, showConfirmDialog, showToast, type ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import { reactive } from 'vue';
@@ -60,36 +60,53 @@ export interface ModalOptions {
 }
 
 let dialogChain: Promise<unknown> = Promise.resolve();
-let dialogOpen = 0;
+/** Ends the dialog on screen as a cancel; null while none is shown. */
+let dismissOpen: (() => void) | null = null;
 
 /** Dialogs asked for while another is open wait their turn. Resolves true on confirm, false on cancel. */
 export function showModal(o: ModalOptions): Promise<boolean> {
-  const run = dialogChain.then(async () => {
-    dialogOpen++;
-    try {
-      await showConfirmDialog({
-        title: o.title,
-        message: o.content ?? '',
-        showCancelButton: o.showCancel ?? true,
-        confirmButtonText: o.confirmText ?? '确定',
-        cancelButtonText: o.cancelText ?? '取消',
-        confirmButtonColor: 'var(--vm-red)',
-        closeOnPopstate: false,
-        className: 'vm-modal',
-      });
-      return true;
-    } catch {
-      return false;
-    } finally {
-      dialogOpen--;
-    }
-  });
+  const run = dialogChain.then(
+    () =>
+      new Promise<boolean>((resolve) => {
+        let settled = false;
+        const settle = (ok: boolean) => {
+          if (settled) return;
+          settled = true;
+          dismissOpen = null;
+          resolve(ok);
+        };
+        // Closed from outside (the system back), the kit's dialog never settles by itself:
+        // it counts as a cancel, so the dialog queue and the back action go on.
+        dismissOpen = () => {
+          closeDialog();
+          settle(false);
+        };
+        showConfirmDialog({
+          title: o.title,
+          message: o.content ?? '',
+          showCancelButton: o.showCancel ?? true,
+          confirmButtonText: o.confirmText ?? '确定',
+          cancelButtonText: o.cancelText ?? '取消',
+          confirmButtonColor: 'var(--vm-red)',
+          closeOnPopstate: false,
+          className: 'vm-modal',
+        }).then(
+          () => settle(true),
+          () => settle(false),
+        );
+      }),
+  );
   dialogChain = run;
   return run;
 }
 
 export function isDialogOpen(): boolean {
-  return dialogOpen > 0;
+  return dismissOpen !== null;
+}
+
+/** Closes the dialog on screen as its cancel button would. */
+export function dismissModal(): void {
+  dismissOpen?.();
 }
 
 export interface ActionSheetState {

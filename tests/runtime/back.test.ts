@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { handleBack, pushBackCloser } from '@/runtime/back';
 import { pageStack } from '@/runtime/router';
-import { actionSheetState, showActionSheet } from '@/runtime/feedback';
+import { actionSheetState, isDialogOpen, showActionSheet, showModal } from '@/runtime/feedback';
 import { $util } from '@/utils/util';
-import { settle } from '../harness';
+import { mountScreen, settle } from '../harness';
+import { showOverlay } from '@/runtime/overlay';
 
 describe('the system back action', () => {
   it('closes an open sheet or popup before it pops a page, and leaves the app from a tab page', async () => {
@@ -50,5 +51,51 @@ describe('the system back action', () => {
     await new Promise((r) => setTimeout(r, 400));
     await settle();
     expect(handleBack()).toBe('popped');
+  });
+
+  it('a dialog closed by back counts as its cancel: the next dialog shows and the next back pops the page', async () => {
+    await pageStack.reLaunch('/pages/index/index');
+    await pageStack.navigateTo('/pages/cart/cart');
+    const first = showModal({ content: '是否确定删除选中商品？' });
+    const second = showModal({ content: '功能开发中，敬请期待！', showCancel: false });
+    await settle();
+    expect(handleBack()).toBe('closed');
+    await expect(first).resolves.toBe(false);
+    await settle();
+    expect(isDialogOpen()).toBe(true);
+    expect(handleBack()).toBe('closed');
+    await expect(second).resolves.toBe(false);
+    expect(handleBack()).toBe('popped');
+    await settle();
+    expect(pageStack.top!.path).toBe('pages/index/index');
+  });
+
+  it('hides the top page\'s overlay windows, the upper layer first, before it pops the page', async () => {
+    await pageStack.reLaunch('/pages/index/index');
+    await pageStack.navigateTo('/pages/faxian/play1');
+    const player = pageStack.top!;
+    showOverlay('comment', player);
+    showOverlay('input-box', player);
+    expect(handleBack()).toBe('closed');
+    expect(player.overlays).toEqual({ comment: true, 'input-box': false });
+    expect(handleBack()).toBe('closed');
+    expect(player.overlays).toEqual({ comment: false, 'input-box': false });
+    expect(handleBack()).toBe('popped');
+    await settle();
+    expect(pageStack.top!.path).toBe('pages/index/index');
+  });
+
+  it('a popup of a covered page does not answer: back pops the page on top and the popup is there again', async () => {
+    await mountScreen('pages/center/add_address');
+    document.querySelector<HTMLElement>('[data-field="region"] input')!.click();
+    await settle();
+    await pageStack.navigateTo('/pages/center/kpi');
+    await settle();
+    expect(handleBack()).toBe('popped');
+    await settle();
+    expect(pageStack.top!.path).toBe('pages/center/add_address');
+    expect(handleBack()).toBe('closed');
+    await settle();
+    expect(handleBack()).toBe('exit');
   });
 });

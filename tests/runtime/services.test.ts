@@ -47,6 +47,22 @@ describe('event bus', () => {
     expect(once).not.toHaveBeenCalled();
   });
 
+  it('takes only the app-wide event names, each with its own payload (checked by the type check)', () => {
+    const heard = vi.fn();
+    // @ts-expect-error a misspelt name is no app-wide event
+    $on('chooseAdress', heard);
+    // @ts-expect-error the pick of an invoice title carries its id and name
+    $emit('chooseInvoice', { id: 72 });
+    // @ts-expect-error a refresh carries nothing
+    $emit('refresh', 1);
+    // @ts-expect-error the comment text is a text
+    $on('sendComment', (text: number) => heard(text));
+    $emit('showComment');
+    $emit('showComment', 31);
+    $emit('chooseBank', { bank: { id: 3, cardno: '6222020200112233445' } });
+    expect(heard).not.toHaveBeenCalled();
+  });
+
   it('a handler removing itself while the event runs does not skip the next one', () => {
     const log: string[] = [];
     const first = () => {

@@ -1,0 +1,177 @@
+// Every popup of the screens, opened the way a member opens it, then the system
+// back: it either closes the popup and keeps the screen, or leaves the screen.
+import { describe, expect, it } from 'vitest';
+import { fakeBackend, mountScreen, settle, type FakeBackend } from '../harness';
+import { handleBack, type BackOutcome } from '@/runtime/back';
+import { pageStack } from '@/runtime/router';
+import { centre } from '../center/fixtures';
+
+const BASE = 'pages/public/about_us';
+
+const GOODS = {
+  id: 6, title: '五常大米', price: '69.90', price1: '89.00', indexpic: '/goods.png',
+  images: JSON.stringify([{ src: '/1.png' }, { src: '/2.png' }]), content: '', pid: 11, speclist: [], specvalue: {},
+};
+
+type Root = () => HTMLElement;
+
+interface Row {
+  popup: string;
+  /** The screen; a tab screen is opened alone, any other over a plain screen. */
+  path: string;
+  query?: string;
+  answers?: (backend: FakeBackend) => void;
+  /** What the member does to bring the popup up; none when it comes up with the screen. */
+  open?: (root: Root) => void | Promise<void>;
+  /** Where the popup is drawn: inside the screen, or above every page. */
+  selector: string;
+  inBody?: boolean;
+  back: 'close' | 'leave';
+}
+
+function tap(root: ParentNode, selector: string, text?: string): void {
+  const el = Array.from(root.querySelectorAll<HTMLElement>(selector)).find((e) => text === undefined || e.textContent?.trim() === text);
+  if (!el) throw new Error(`nothing to tap: ${selector} ${text ?? ''}`);
+  el.click();
+}
+
+function typeInto(root: ParentNode, placeholder: string, value: string): void {
+  const input = root.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
+  input.value = value;
+  input.dispatchEvent(new Event('input'));
+}
+
+const ROWS: Row[] = [
+  {
+    popup: 'spec sheet of the goods detail',
+    path: 'pages/cart/goods_detail', query: 'id=6',
+    answers: (b) => b.on('Shop/productdetail', { code: 0, msg: GOODS }),
+    open: (root) => tap(root(), '.detail__btn--cart'),
+    selector: '.spec-item', back: 'leave',
+  },
+  {
+    popup: 'picture preview of the goods detail',
+    path: 'pages/cart/goods_detail', query: 'id=6',
+    answers: (b) => b.on('Shop/productdetail', { code: 0, msg: GOODS }),
+    open: (root) => tap(root(), '.detail__swipe-item'),
+    selector: '.van-image-preview', inBody: true, back: 'close',
+  },
+  {
+    popup: 'agreement dialog of real-name verification',
+    path: 'pages/public/true_name',
+    answers: (b) => b.on('Member/cert', { code: 0, msg: { iscert: 0, cert1: '', cert2: '', cert3: '' } }).on('Index/label', { code: 0, msg: '<p>协议</p>' }),
+    selector: '.cert-rules', back: 'leave',
+  },
+  {
+    popup: 'prerequisite tip of the centre',
+    path: 'pages/center/center',
+    answers: (b) => b.on('Member/usercenter', { code: 0, msg: centre({ iscert: 0 }) }),
+    selector: '.tip-popup', back: 'close',
+  },
+  {
+    popup: 'goal reward dialog of the centre',
+    path: 'pages/center/center',
+    answers: (b) => b.on('Member/usercenter', { code: 0, msg: centre({}, { tipinfo1: { date: '2027-03-01', leftdays: 12 }, tipinfo2: { date: '2027-02-01', leftdays: 5 }, isok: 1 }) }),
+    open: (root) => tap(root(), '.chip--goal'),
+    selector: '.reward-dialog--goal', back: 'close',
+  },
+  {
+    popup: 'gift reward dialog of the centre',
+    path: 'pages/center/center',
+    answers: (b) => b.on('Member/usercenter', { code: 0, msg: centre({}, { tipinfo2: { date: '2027-02-01', leftdays: 5 } }) }),
+    open: (root) => tap(root(), '.chip--gift'),
+    selector: '.reward-dialog--gift', back: 'close',
+  },
+  {
+    popup: 'payment code of the centre',
+    path: 'pages/center/center',
+    answers: (b) =>
+      b.on('Member/usercenter', { code: 0, msg: centre({ storetools: [{ src: '/i.png', remark: '收款码', url: 'getCode' }] }, { storeid: 12 }) })
+        .on('mall/paycode', { code: 0, msg: 'data:image/png;base64,iVBORw0KGgo=' }),
+    open: (root) => tap(root(), '.grid__tile', '收款码'),
+    selector: '.code-popup', back: 'close',
+  },
+  {
+    popup: 'captcha dialog of sign-in',
+    path: 'pages/public/login',
+    answers: (b) => b.on('Login/login', { code: 4012, msg: '' }).on('login/captcha', { code: 0, msg: { img: 'data:image/png;base64,AA', key: 'k1' } }),
+    open: (root) => {
+      typeInto(root(), '请输入手机号', '13800138000');
+      typeInto(root(), '请输入密码(6-16位数字+字母组合)', 'velmora123');
+      tap(root(), '.agreement-line__tick, [role="checkbox"]');
+      tap(root(), 'button', '登录');
+    },
+    selector: '.captcha-dialog', back: 'close',
+  },
+  {
+    popup: 'account cancellation dialog of the settings',
+    path: 'pages/public/sys_set',
+    open: (root) => tap(root(), '[data-cell="cancel"]'),
+    selector: '.cancel-dialog', back: 'close',
+  },
+  {
+    popup: 'cache question of the settings',
+    path: 'pages/public/sys_set',
+    open: (root) => tap(root(), '[data-cell="cache"]'),
+    selector: '.vm-modal', inBody: true, back: 'close',
+  },
+  {
+    popup: 'region picker of the address form',
+    path: 'pages/center/add_address',
+    open: (root) => tap(root(), '[data-field="region"] input'),
+    selector: '.van-picker', inBody: true, back: 'close',
+  },
+  {
+    popup: 'reason picker of the after-sales request',
+    path: 'pages/center/refund', query: 'orderno=O1',
+    answers: (b) => b.on('index/config', { code: 0, msg: { 1: '不想要了', 2: '商品破损' } }),
+    open: (root) => tap(root(), '.form-row', undefined),
+    selector: '.van-picker', inBody: true, back: 'close',
+  },
+  {
+    popup: 'invoice kind sheet of the title form',
+    path: 'pages/center/invoice_det',
+    open: (root) => tap(root(), '.form-row'),
+    selector: '.van-action-sheet', inBody: true, back: 'close',
+  },
+];
+
+/** Shown: present and neither it nor a parent hidden. */
+function shown(el: Element): boolean {
+  for (let e = el as HTMLElement | null; e; e = e.parentElement) if (e.style?.display === 'none') return false;
+  return true;
+}
+const anyShown = (els: Element[]) => els.some(shown);
+
+async function openRow(row: Row) {
+  const backend = fakeBackend();
+  row.answers?.(backend);
+  const isTab = row.path === 'pages/center/center';
+  const s = await mountScreen(isTab ? row.path : BASE, '', { backend, stored: { guid: 'g1' } });
+  if (!isTab) {
+    await pageStack.navigateTo('/' + row.path + (row.query ? '?' + row.query : ''));
+    await settle();
+  }
+  const root: Root = () => s.page(row.path);
+  await row.open?.(root);
+  await settle();
+  // Sheets drawn above the pages are looked for in the whole document, where earlier ones may linger hidden.
+  const find = () => Array.from((row.inBody ? document : root()).querySelectorAll(row.selector));
+  return { root, find };
+}
+
+describe('the system back over each popup', () => {
+  it.each(ROWS.map((r) => [r.popup, r.back, r] as const))('%s: back does "%s"', async (_, back, row) => {
+    const { find } = await openRow(row);
+    expect(anyShown(find())).toBe(true);
+    const expected: BackOutcome = back === 'close' ? 'closed' : 'popped';
+    expect(handleBack()).toBe(expected);
+    await settle();
+    if (back === 'close') {
+      expect(pageStack.top!.path).toBe(row.path);
+      expect(anyShown(find())).toBe(false);
+    } else {
+      expect(pageStack.top!.path).toBe(BASE);
+    }
+  });
+});
