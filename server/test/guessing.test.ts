@@ -24,7 +24,7 @@ import { CASHIER_ORDERS } from '../data/seed/cashier';
 import { createOrder } from '../data/orders';
 import { DEMO_MEMBER } from '../data/seed/members';
 import { createSession, members, memberBySession } from '../data/store';
-import { startServer, type TestServer } from './helpers';
+import { call, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -36,16 +36,7 @@ afterEach(async () => {
   await server.close();
 });
 
-async function post(endpoint: string, body: Record<string, unknown>, from = '127.0.0.1') {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: `/app/${endpoint}`,
-    payload: JSON.stringify(body),
-    headers: { 'content-type': 'application/json' },
-    remoteAddress: from,
-  });
-  return res.json();
-}
+const post = async (endpoint: string, body: Record<string, unknown>, from?: string) => (await call(server.app, endpoint, body, from)).json;
 
 const OTHER_MOBILE = '13700000000';
 function otherMember() {

@@ -33,11 +33,15 @@ export interface Answer {
   json: any;
 }
 
-/** Posts to an endpoint the way the app does: JSON body, answer read as JSON when it is JSON. */
-export async function call(app: FastifyInstance, endpoint: string, body?: unknown): Promise<Answer> {
+/**
+ * Posts to an endpoint the way the app does: JSON body, answer read as JSON
+ * when it is JSON; `from` is the client address the server sees.
+ */
+export async function call(app: FastifyInstance, endpoint: string, body?: unknown, from = '127.0.0.1'): Promise<Answer> {
   const res = await app.inject({
     method: 'POST',
     url: `/app/${endpoint}`,
+    remoteAddress: from,
     ...(body === undefined ? {} : { payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
   });
   let json: unknown;

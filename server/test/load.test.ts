@@ -7,7 +7,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type TestServer } from './helpers';
+import { call, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -18,16 +18,7 @@ afterEach(async () => {
   await server.close();
 });
 
-async function post(endpoint: string, body: Record<string, unknown>, from = '127.0.0.1'): Promise<{ code: number; msg: unknown }> {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: `/app/${endpoint}`,
-    payload: JSON.stringify(body),
-    headers: { 'content-type': 'application/json' },
-    remoteAddress: from,
-  });
-  return res.json();
-}
+const post = async (endpoint: string, body: Record<string, unknown>, from?: string) => (await call(server.app, endpoint, body, from)).json;
 
 /** A guess no account limit stops: a new number each time, from the guesser's own address. */
 const guess = (guesser: number, n: number) =>
