@@ -8,7 +8,6 @@ async function socketLog(request: APIRequestContext, base = ''): Promise<Record<
   return (await request.get(`${base}/__test/socket`)).json();
 }
 
-
 test.beforeEach(async ({ page, request }) => {
   await resetBackend(request);
   await page.addInitScript(() => localStorage.setItem('velmora:isreg', '1'));

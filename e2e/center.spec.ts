@@ -99,4 +99,3 @@ test.describe('signed in as the demo member', () => {
     });
   }
 });
-

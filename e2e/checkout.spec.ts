@@ -16,7 +16,6 @@ async function api(request: APIRequestContext, guid: string, endpoint: string, d
   return body.msg;
 }
 
-
 /** From the cart's "去结算" to the checkout, as the member goes. */
 async function settleCart(page: Page) {
   await page.goto('/#/pages/cart/cart');

@@ -37,7 +37,6 @@ const WALLET_PRODUCT = '00002021';
 export const PAID_CODE = 4008;
 const NO_TRADE_PASSWORD = 4002;
 
-
 /** Amounts are kept in yuan; sums and comparisons are done in cents so 0.1 + 0.2 stays 0.3. */
 const cents = (yuan: number) => Math.round(Number(yuan) * 100);
 const yuanText = (c: number) => (c / 100).toFixed(2);

@@ -249,7 +249,7 @@ export function slotLots(key: SlotKey): LotRow[] {
         description: template.description,
         content: escapeHtml(
           `<p style="text-align:center"><strong>${template.title}</strong></p>${paragraphs}`
-            + `<p><img src="${gallery[1]}"></p><p>拍品由平台鉴定入库，成交后可选择寄售、云仓储存或申请提货。</p>`,
+          + `<p><img src="${gallery[1]}"></p><p>拍品由平台鉴定入库，成交后可选择寄售、云仓储存或申请提货。</p>`,
         ),
         price: whole - price5,
         price5,

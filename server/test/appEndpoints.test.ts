@@ -47,7 +47,7 @@ describe('the endpoint collector', () => {
     ['domains/orders/afterservice.ts', "url: kind === 'store' ? 'Store/afterservice' : 'member/afterservice',", ['Store/afterservice', 'member/afterservice']],
     ['domains/orders/orders.ts', "cancel: { ask: '是否确定取消订单？', url: 'Member/cancelorder' }", ['Member/cancelorder']],
     ['utils/upload.ts', "fetch(siteConfig.host + 'File/upload', { method: 'POST' })", ['File/upload']],
-    ['pages/center/order.vue', "$util.request({ url: \"Member/orderlist\" })", ['Member/orderlist']],
+    ['pages/center/order.vue', '$util.request({ url: "Member/orderlist" })', ['Member/orderlist']],
     // Screen paths, relative links and words with a slash are no endpoints.
     ['domains/member/menuLink.ts', "const LOGIN_PATH = '/pages/public/login'; folder: 'pages/center/'", []],
     ['domains/orders/sandpay.ts', "'pages/zf/index?token_id='", []],

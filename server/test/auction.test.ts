@@ -162,7 +162,7 @@ describe('the lots of a slot', () => {
   });
 
   it.each([
-    ['a price band', { pricetype: '2' }, (l: { price: string; price5: string }) => { const t = Number(l.price) + Number(l.price5); return t >= 500 && t < 1500; }],
+    ['a price band', { pricetype: '2' }, (l: { price: string; price5: string }) => Number(l.price) + Number(l.price5) >= 500 && Number(l.price) + Number(l.price5) < 1500],
     ['pick-up lots', { needbuy: '1' }, (l: { needbuy: number }) => l.needbuy === 1],
     ['lots without pick-up', { needbuy: '0' }, (l: { needbuy: number }) => l.needbuy === 0],
   ])('filters by %s', async (_case, body, keep) => {

@@ -165,8 +165,22 @@ describe('stores a client can fill', () => {
   });
 
   it.each([
-    ['a picture captcha', () => { const c = issueCaptcha(); return () => takeCaptcha(c.key, captchaCode(c.key) ?? 'none'); }, CAPTCHA_TTL_MS],
-    ['an SMS code', () => { const c = issueSmsCode(OTHER_MOBILE) as { code: string }; return () => takeSmsCode(OTHER_MOBILE, c.code); }, SMS_CODE_TTL_MS],
+    [
+      'a picture captcha',
+      () => {
+        const c = issueCaptcha();
+        return () => takeCaptcha(c.key, captchaCode(c.key) ?? 'none');
+      },
+      CAPTCHA_TTL_MS,
+    ],
+    [
+      'an SMS code',
+      () => {
+        const c = issueSmsCode(OTHER_MOBILE) as { code: string };
+        return () => takeSmsCode(OTHER_MOBILE, c.code);
+      },
+      SMS_CODE_TTL_MS,
+    ],
   ])('%s answers within its time and is gone after it', (_name, issue, ttl) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const start = Date.now();

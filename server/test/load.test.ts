@@ -63,7 +63,7 @@ describe('twenty clients guessing passwords', () => {
     pings.sort((a, b) => a - b);
     console.info(
       `[load] ${guessed} guesses by 20 clients in 2 s; Index/ping p50 ${ms(percentile(pings, 0.5))}, p99 ${ms(percentile(pings, 0.99))} ` +
-        `over ${pings.length} pings; event-loop delay p99 ${ms(loop.percentile(99) / 1e6)}, max ${ms(loop.max / 1e6)}`,
+      `over ${pings.length} pings; event-loop delay p99 ${ms(loop.percentile(99) / 1e6)}, max ${ms(loop.max / 1e6)}`,
     );
     expect(pings.length).toBeGreaterThan(0);
   });

@@ -8,6 +8,7 @@ export class PageEntry {
   readonly hooks: Record<LifecycleName, Handler[]> = {
     load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [],
   };
+
   /** Title set by the screen itself; the page table's title applies until then. */
   title: string | undefined;
   overlays: Record<string, boolean> = {};

@@ -14,7 +14,6 @@ export interface Banner {
   url: string;
 }
 
-
 /** The second feature tile carries only a picture and a label. */
 export interface FeatureTile {
   src: string;

@@ -206,7 +206,7 @@ describe('what the cashier shows', () => {
 
 describe('Shop/payment', () => {
   it('sends the server order number, the method, the kind and the extra fields of the method', async () => {
-    const s = await openCashier(`orderno=R-ROUTE&type=3`);
+    const s = await openCashier('orderno=R-ROUTE&type=3');
     await tapPay(s);
     expect(backend.last('Shop/payment')!.body).toMatchObject({
       orderno: ORDERNO, paymethod: 3, type: '3', product_code: '02010005', sandtype: '',

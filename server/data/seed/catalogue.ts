@@ -205,7 +205,7 @@ export function seedCatalogue(): void {
             `<p style="text-align:center"><strong>${title}</strong></p>` +
             `<p>${description}。产地直发&nbsp;&amp;&nbsp;全程冷链，&quot;Velmora 严选&quot;品质保障。</p>` +
             `<p><img src="${pic('goods', `${id}-d1`, `${label} 实拍`)}"></p>` +
-            `<p>收到商品如有破损，请于48小时内联系在线客服，我们将为您补发或退款。</p>` +
+            '<p>收到商品如有破损，请于48小时内联系在线客服，我们将为您补发或退款。</p>' +
             `<p><img src="${pic('goods', `${id}-d2`, `${label} 细节`)}"></p>`,
           sold: 60 + ((id * 37) % 900),
           // Most goods reward both; some only one, a few neither.

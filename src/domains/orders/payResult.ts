@@ -15,4 +15,3 @@ export const RESULT_TITLES: Record<ResultType, string> = {
 export function resultTitle(type: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(RESULT_TITLES, type) ? RESULT_TITLES[type as ResultType] : undefined;
 }
-
