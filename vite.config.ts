@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { fontFiles } from './build/fontFiles';
+import { precompress } from './build/precompress';
 
 const backend = process.env.VELMORA_BACKEND ?? 'http://127.0.0.1:8787';
 
@@ -15,6 +16,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     fontFiles(),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',

@@ -1,11 +1,16 @@
 // The built app is served at the site root and, for the video screen's web
 // build that the app opens in a web view, once more under /web/.
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 
 const HINT = 'Velmora demo backend is running, but the app has not been built yet.\nRun `npm run build`, then reload this page.\n';
+
+/** Files under assets/ carry their content hash in their names, so a copy never goes stale. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** index.html and the pictures under static/ keep their names across builds: ask each time. */
+export const REVALIDATE = 'no-cache';
 
 export async function registerStatic(app: FastifyInstance, distDir: string): Promise<void> {
   if (!existsSync(join(distDir, 'index.html'))) {
@@ -15,8 +20,18 @@ export async function registerStatic(app: FastifyInstance, distDir: string): Pro
     app.get('/web/', hint);
     return;
   }
-  await app.register(fastifyStatic, { root: distDir, prefix: '/' });
-  await app.register(fastifyStatic, { root: distDir, prefix: '/web/', decorateReply: false });
+  const hashed = resolve(distDir, 'assets') + sep;
+  const options = {
+    root: distDir,
+    // The build writes .br and .gz beside each text file; a client that takes
+    // neither gets the plain file.
+    preCompressed: true,
+    setHeaders(reply: FastifyReply, path: string) {
+      reply.header('cache-control', resolve(path).startsWith(hashed) ? IMMUTABLE : REVALIDATE);
+    },
+  };
+  await app.register(fastifyStatic, { ...options, prefix: '/' });
+  await app.register(fastifyStatic, { ...options, prefix: '/web/', decorateReply: false });
   // Relative asset paths in index.html only resolve under the trailing slash.
   app.get('/web', async (_request, reply) => reply.redirect('/web/'));
 }

@@ -2,7 +2,9 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressDir } from '../../build/precompress';
 import { startServer, type TestServer } from './helpers';
 
 describe('the built app', () => {
@@ -55,6 +57,74 @@ describe('the built app', () => {
   it('does not shadow the API', async () => {
     const res = await server.app.inject({ method: 'POST', url: '/app/Index/ping' });
     expect(res.json()).toEqual({ code: 0, msg: 'pong' });
+  });
+});
+
+describe('delivery of the built app', () => {
+  let dist: string;
+  let server: TestServer;
+  const script = `export const rows = [${Array.from({ length: 400 }, (_, i) => `{ id: ${i}, title: "goods ${i}" }`).join(', ')}];\n`;
+  const page = `<!doctype html><html><head><title>Velmora</title>${'<link rel="modulepreload" href="./assets/x.js">'.repeat(20)}</head></html>`;
+  beforeAll(async () => {
+    dist = await mkdtemp(join(tmpdir(), 'velmora-dist-'));
+    await mkdir(join(dist, 'assets'));
+    await mkdir(join(dist, 'static'));
+    await writeFile(join(dist, 'index.html'), page);
+    await writeFile(join(dist, 'assets', 'index-B1xZ9qKd.js'), script);
+    await writeFile(join(dist, 'static', 'logo.png'), Buffer.alloc(2048, 7));
+    await precompressDir(dist);
+    server = await startServer({ distDir: dist });
+  });
+  afterAll(async () => {
+    await server.close();
+    await rm(dist, { recursive: true, force: true });
+  });
+
+  const unpack: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (body) => body,
+  };
+
+  it.each([
+    ['/assets/index-B1xZ9qKd.js', 'gzip, deflate, br, zstd', 'br'],
+    ['/assets/index-B1xZ9qKd.js', 'gzip, deflate', 'gzip'],
+    ['/assets/index-B1xZ9qKd.js', undefined, 'none'],
+    ['/web/assets/index-B1xZ9qKd.js', 'br', 'br'],
+    ['/', 'gzip, br', 'br'],
+    ['/index.html', 'gzip', 'gzip'],
+  ])('answers %s for accept-encoding %s compressed as %s, the same text', async (url, accept, encoding) => {
+    const res = await server.app.inject({ method: 'GET', url, headers: accept ? { 'accept-encoding': accept } : {} });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding'] ?? 'none').toBe(encoding);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(res.headers['content-type']).toMatch(url.includes('.js') ? /javascript/ : /^text\/html/);
+    const text = unpack[encoding](res.rawPayload).toString('utf8');
+    expect(text).toBe(url.includes('.js') ? script : page);
+    if (encoding !== 'none') expect(res.rawPayload.length).toBeLessThan(Buffer.byteLength(text) / 2);
+  });
+
+  it.each([
+    ['/assets/index-B1xZ9qKd.js', 'public, max-age=31536000, immutable'],
+    ['/web/assets/index-B1xZ9qKd.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/web/', 'no-cache'],
+    ['/static/logo.png', 'no-cache'],
+  ])('keeps %s cached as %s', async (url, cacheControl) => {
+    const res = await server.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('revalidates index.html with its tag rather than sending it again', async () => {
+    const first = await server.app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'br' } });
+    const again = await server.app.inject({
+      method: 'GET',
+      url: '/',
+      headers: { 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
   });
 });
 
