@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import { fontFiles } from './build/fontFiles';
+import { fontFiles, iconFont } from './build/fontFiles';
 import { precompress } from './build/precompress';
 
 const backend = process.env.VELMORA_BACKEND ?? 'http://127.0.0.1:8787';
@@ -15,6 +15,7 @@ export default defineConfig({
     // "static/..." texts; they are not modules to bundle.
     vue({ template: { transformAssetUrls: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    iconFont(),
     fontFiles(),
     precompress(),
   ],
