@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { fontFiles, iconFont } from './build/fontFiles';
+import { entryPreload } from './build/entryPreload';
 import { precompress } from './build/precompress';
 
 const backend = process.env.VELMORA_BACKEND ?? 'http://127.0.0.1:8787';
@@ -17,6 +18,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFont(),
     fontFiles(),
+    // The screen the app opens at (ENTRY_PATH of the page table).
+    entryPreload('src/pages/index/index.vue'),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
