@@ -154,6 +154,24 @@ describe('home: sections', () => {
     expect(s.text()).toContain('暂无数据');
   });
 
+  it.each([
+    ['goods', { code: 0, msg: goods }, '赣南脐橙'],
+    ['a failure', { code: 1, msg: '网络繁忙' }, '没有更多了'],
+  ])('the recommendations appear once the goods request has answered with %s, not before', async (_case, answer, shown) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const s = await open(backendFor().on('Shop/productlist', { answer, delayMs: 1000 }));
+      expect(s.page().querySelector('.home__nav')).not.toBeNull();
+      expect(s.text()).not.toContain('为你推荐');
+      await vi.advanceTimersByTimeAsync(1000);
+      await s.flush();
+      expect(s.text()).toContain('为你推荐');
+      expect(s.text()).toContain(shown);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('the recommended goods end with the "nomore" footer', async () => {
     const s = await open();
     expect(s.page().querySelectorAll('.goods-item')).toHaveLength(1);
