@@ -5,9 +5,25 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { fontFiles, iconFont } from './build/fontFiles';
 import { entryPreload } from './build/entryPreload';
+import { firstScreenChunk } from './build/firstScreen';
 import { precompress } from './build/precompress';
 
+const src = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url));
+// The app's entry and the screen it opens at (ENTRY_PATH of the page table).
+const firstScreen = firstScreenChunk('first', [src('main.ts'), src('pages/index/index.vue')]);
+
 const backend = process.env.VELMORA_BACKEND ?? 'http://127.0.0.1:8787';
+
+/**
+ * The home header picture as the home screen addresses it: the build's own
+ * setting, else index_bg.png under the site root (the backend's origin, or the
+ * page's own when none is set).
+ */
+function homeHeaderPicture(env: Record<string, string | undefined>): string {
+  const own = env.VITE_INDEX_HEADER_PIC?.trim();
+  if (own) return own;
+  return `${(env.VITE_API_HOST ?? '').trim().replace(/\/+$/, '')}/static/img/index_bg.png`;
+}
 
 export default defineConfig({
   base: './',
@@ -18,8 +34,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFont(),
     fontFiles(),
-    // The screen the app opens at (ENTRY_PATH of the page table).
-    entryPreload('src/pages/index/index.vue'),
+    entryPreload('src/pages/index/index.vue', (env) => [homeHeaderPicture(env)]),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -29,10 +44,10 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     rollupOptions: {
       output: {
-        manualChunks(id: string) {
+        manualChunks(id, graph) {
           if (id.includes('/src/paimai/')) return 'paimai';
           if (id.includes('/src/shoppack/')) return 'shoppack';
-          return undefined;
+          return firstScreen(id, graph);
         },
       },
     },

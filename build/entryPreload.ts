@@ -4,14 +4,21 @@ import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
  * Puts the chunk of the screen the app opens at, with its imports and styles,
  * beside the shell in index.html. Without it that chunk is only asked for once
  * the shell has run, one more round trip before the first screen can draw.
+ * `pictures` names that screen's largest pictures, from the build's settings,
+ * so that they are fetched from the start too.
  */
-export function entryPreload(screenFile: string): Plugin {
+export function entryPreload(
+  screenFile: string,
+  pictures: (env: Record<string, string | undefined>) => string[] = () => [],
+): Plugin {
   let base = './';
+  let preloaded: string[] = [];
   return {
     name: 'velmora:entry-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      preloaded = pictures(config.env);
     },
     transformIndexHtml: {
       order: 'post',
@@ -19,7 +26,7 @@ export function entryPreload(screenFile: string): Plugin {
         const bundle = ctx.bundle;
         if (!bundle) return html;
         const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
-        const screen = chunks.find((c) => c.facadeModuleId?.endsWith(`/${screenFile}`));
+        const screen = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(`/${screenFile}`)));
         if (!screen) throw new Error(`entry screen ${screenFile} is not a chunk of this build`);
 
         const scripts: string[] = [];
@@ -47,6 +54,11 @@ export function entryPreload(screenFile: string): Plugin {
           ...[...new Set(styles)].filter((f) => !present(f)).map((f) => ({
             tag: 'link',
             attrs: { rel: 'stylesheet', crossorigin: true, href: base + f },
+            injectTo: 'head' as const,
+          })),
+          ...preloaded.map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', href, fetchpriority: 'high' },
             injectTo: 'head' as const,
           })),
         ];
