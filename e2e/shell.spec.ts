@@ -73,3 +73,27 @@ test('the browser back closes a picture preview before it pops the page', async 
   await page.goBack();
   await expect.poll(() => topPath(page)).toBe('pages/index/index');
 });
+
+test.describe('the browser back over a popup', () => {
+  const cases = [
+    { popup: 'the spec sheet of a goods', path: 'pages/cart/goods_detail', url: '/pages/cart/goods_detail?id=1001', open: '.detail__btn--cart', shown: '.spec-item', leaves: true },
+    { popup: 'the account cancellation dialog', path: 'pages/public/sys_set', url: '/pages/public/sys_set', open: '[data-cell="cancel"]', shown: '.cancel-dialog', leaves: false },
+    { popup: 'the cache question', path: 'pages/public/sys_set', url: '/pages/public/sys_set', open: '[data-cell="cache"]', shown: '.vm-modal', leaves: false },
+  ];
+  for (const c of cases) {
+    test(`${c.popup}: ${c.leaves ? 'leaves the screen' : 'closes it, and the next back leaves the screen'}`, async ({ page }) => {
+      await page.goto('/');
+      await navigate(page, c.url);
+      await expect.poll(() => topPath(page).split('?')[0]).toBe(c.path);
+      await page.locator(`.vm-page[data-path="${c.path}"] ${c.open}`).click();
+      await expect(page.locator(c.shown)).toBeVisible();
+      await page.goBack();
+      if (!c.leaves) {
+        await expect(page.locator(c.shown)).toBeHidden();
+        expect(topPath(page).split('?')[0]).toBe(c.path);
+        await page.goBack();
+      }
+      await expect.poll(() => topPath(page)).toBe('pages/index/index');
+    });
+  }
+});
