@@ -228,6 +228,7 @@ export const CAPTCHAS_KEPT = 10_000;
 /** Numbers whose failed sign-ins are remembered at once. */
 export const FAILED_SIGN_INS_KEPT = 20_000;
 const CAPTCHA_ALPHABET = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ';
+const CAPTCHA_INKS = ['#AD1616', '#1F5FAD', '#2E7D32', '#6A1B9A'];
 
 const captchas = expiringStore<{ code: string; issuedAt: number }>(CAPTCHAS_KEPT, CAPTCHA_TTL_MS);
 const failedLogins = expiringStore<{ count: number }>(FAILED_SIGN_INS_KEPT, GUESS_WINDOW_MS);
@@ -260,7 +261,10 @@ export function issueCaptcha(now = Date.now()): { img: string; key: string } {
     height: 48,
     fontSize: 46,
   });
-  return { img: `data:image/svg+xml;base64,${Buffer.from(drawn.data).toString('base64')}`, key: rememberCaptcha(drawn.text, now) };
+  // The package's own colours come out pale on a light ground; the letters take the app's darker ones.
+  let n = randomInt(0, CAPTCHA_INKS.length);
+  const svg = drawn.data.replace(/<path fill="#[0-9a-f]{3,6}"/gi, () => `<path fill="${CAPTCHA_INKS[n++ % CAPTCHA_INKS.length]}"`);
+  return { img: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`, key: rememberCaptcha(drawn.text, now) };
 }
 
 /** Keeps the code of a new challenge; the key is what the app sends back with the typed code. */
