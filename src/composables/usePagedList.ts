@@ -13,8 +13,8 @@ export interface PagedListOptions<T> {
   data?: MaybeRefOrGetter<object | null | undefined>;
   /** Finds the page in the reply, for endpoints that nest it (`msg => msg.list`) or rows that need fields added. */
   pick?: (msg: any) => PagedList<T> | null | undefined;
-  /** Sends one page instead of `url` (sockets, the native players' own requests, tests). */
-  fetch?: (page: number, filters: Record<string, unknown>) => Promise<PagedList<T> | null | undefined>;
+  /** Sends one page instead of `url` (sockets, the native players' own requests, tests); `pick` finds the page in what it answers. */
+  fetch?: (page: number, filters: Record<string, unknown>) => Promise<unknown>;
   /** Hears every reply that is applied, with the whole payload (balances, times and other fields beside the page). */
   onReply?: (msg: any, page: number) => void;
   /** Footer state before the first page; some screens start at "nomore". */

@@ -35,6 +35,9 @@ export const siteConfig = {
   logo: '/static/img/logo.png',
   /** Header picture of the centres' own bars, kept among the server's static files. */
   centerBg: `${origin}/static/img/center_bg.png`,
+  /** The two header pictures of the account screens: most accounts, and the deposit and 归农积分. */
+  walletBg1: `${origin}/static/img/wallet_bg1.png`,
+  walletBg2: `${origin}/static/img/wallet_bg2.png`,
 };
 
 export const deployment = {
