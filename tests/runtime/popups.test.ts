@@ -134,6 +134,33 @@ const ROWS: Row[] = [
     open: (root) => tap(root(), '.form-row'),
     selector: '.van-action-sheet', inBody: true, back: 'close',
   },
+  {
+    popup: 'kind picker of an account ledger',
+    path: 'pages/center/baozheng', query: 'type=account6',
+    answers: (b) => b.on('Member/balance', { code: 0, msg: { balance: 3000, income: 0, outcome: 0, typelist: [{ id: 1, name: '充值' }], list: { data: [], current_page: 1, last_page: 1 } } }),
+    open: (root) => tap(root(), '[data-test="kind"]'),
+    selector: '.van-picker', inBody: true, back: 'close',
+  },
+  {
+    popup: 'month picker of an account ledger',
+    path: 'pages/center/lvyue', query: 'type=account4',
+    answers: (b) => b.on('Member/balance', { code: 0, msg: { balance: 3000, income: 0, outcome: 0, typelist: [{ id: 1, name: '充值' }], list: { data: [], current_page: 1, last_page: 1 } } }),
+    open: (root) => tap(root(), '[data-test="month"]'),
+    selector: '.van-picker', inBody: true, back: 'close',
+  },
+  {
+    popup: 'password sheet of the exchange',
+    path: 'pages/center/guquan', query: 'type=account5',
+    answers: (b) => b.on('Member/cash', { code: 0, msg: { balance5: 860, rate5: 0.5 } }),
+    open: async (root) => {
+      const input = root().querySelector<HTMLInputElement>('[data-test="amount"]')!;
+      input.value = '7';
+      input.dispatchEvent(new Event('input'));
+      await settle();
+      tap(root(), '[data-test="submit"]');
+    },
+    selector: '.pay-sheet', inBody: true, back: 'close',
+  },
 ];
 
 /** Shown: present and neither it nor a parent hidden. */

@@ -10,8 +10,8 @@ const titleBar = (path?: string) => document.querySelector(`.vm-page[data-path="
 
 describe('shell', () => {
   it('a screen that is not built opens its bars over an empty body', async () => {
-    const s = await mountScreen('pages/center/recharge');
-    expect(titleBar()).toBe('充值');
+    const s = await mountScreen('shoppack/public/sign');
+    expect(titleBar()).toBe('线下活动签到');
     expect(s.page().querySelector('.vm-page__body')!.textContent).toBe('');
     expect(document.querySelector('.vm-tabbar')).toBeNull();
   });
@@ -32,10 +32,10 @@ describe('shell', () => {
 
   it('a row without a fixed title shows the app name; the back button pops the page', async () => {
     await mountScreen('pages/index/index');
-    await pageStack.navigateTo('/pages/center/lvyue');
+    await pageStack.navigateTo('/shoppack/center/order');
     await settle();
     expect(titleBar()).toBe('Velmora');
-    (document.querySelector('.vm-page[data-path="pages/center/lvyue"] .vm-navbar__back') as HTMLElement).click();
+    (document.querySelector('.vm-page[data-path="shoppack/center/order"] .vm-navbar__back') as HTMLElement).click();
     await settle();
     expect(pageStack.top!.path).toBe('pages/index/index');
   });
