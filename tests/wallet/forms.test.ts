@@ -18,6 +18,13 @@ const TRANSFER = 'pages/center/zhuan_given';
 const EXCHANGE = 'pages/center/guquan';
 const field = (name: string) => root().querySelector<HTMLInputElement>(`[data-test="${name}"]`)!;
 const textOf = (name: string) => root().querySelector(`[data-test="${name}"]`)!.textContent!.trim();
+async function typeSheet(value: string) {
+  const input = document.querySelector<HTMLInputElement>('.pay-sheet__input')!;
+  input.value = value;
+  input.dispatchEvent(new Event('input'));
+  await settle();
+}
+
 /** The password sheet is up: drawn, and neither it nor a parent hidden. */
 function sheetShown(): boolean {
   const el = document.querySelector<HTMLElement>('.pay-sheet');
@@ -307,7 +314,7 @@ describe('exchange', () => {
     expect(root().querySelector('[data-test="note"]')!.textContent!.replace(/\s/g, '')).toBe(`兑换说明兑换数量：￥${amount}到账数量：￥${arrives}`);
     tap('submit');
     await settle();
-    expect(document.querySelector('[data-test="sheet-amount"]')!.textContent).toBe(`￥${arrives}`);
+    expect(document.querySelector('.pay-sheet__amount')!.textContent!.trim()).toBe(`￥${arrives}`);
   });
 
   it('an amount of 0 hides the note, greys the button and opens no sheet', async () => {
@@ -329,9 +336,9 @@ describe('exchange', () => {
     await type('amount', '7');
     tap('submit');
     await settle();
-    await type('paypwd', '123456');
+    await typeSheet('123456');
     quoting(853, backend, 0.6);
-    const button = document.querySelector<HTMLElement>('[data-test="sheet-submit"]')!;
+    const button = document.querySelector<HTMLElement>('.pay-sheet__go')!;
     button.click();
     button.click();
     await settle();
@@ -352,11 +359,11 @@ describe('exchange', () => {
     await type('amount', '7');
     tap('submit');
     await settle();
-    await type('paypwd', '1');
-    document.querySelector<HTMLElement>('[data-test="sheet-submit"]')!.click();
+    await typeSheet('1');
+    document.querySelector<HTMLElement>('.pay-sheet__go')!.click();
     await settle();
     expect(toasts()).toContain('支付密码错误');
-    expect(document.querySelector<HTMLInputElement>('[data-test="paypwd"]')!.value).toBe('1');
+    expect(document.querySelector<HTMLInputElement>('.pay-sheet__input')!.value).toBe('1');
     expect(field('amount').value).toBe('7');
   });
 
@@ -365,13 +372,13 @@ describe('exchange', () => {
     await type('amount', '7');
     tap('submit');
     await settle();
-    await type('paypwd', '123456');
+    await typeSheet('123456');
     expect(handleBack()).toBe('closed');
     await settle();
     expect(pageStack.top!.path).toBe(EXCHANGE);
     expect(sheetShown()).toBe(false);
     tap('submit');
     await settle();
-    expect(document.querySelector<HTMLInputElement>('[data-test="paypwd"]')!.value).toBe('');
+    expect(document.querySelector<HTMLInputElement>('.pay-sheet__input')!.value).toBe('');
   });
 });
