@@ -5,6 +5,7 @@ import type { IndexData, LngLatPlace, Product } from '../../src/types/mall';
 import { defineController } from '../core/registry';
 import { text, type ApiContext } from '../core/context';
 import { paged } from '../core/paging';
+import { km, positionOf } from '../core/geo';
 import { menuIcon, pic } from '../pictures';
 import { categoryScope, categoryTree, productRowView, products, productView, type ProductRow } from '../data/catalogue';
 
@@ -69,13 +70,6 @@ const PROVINCES: Array<[string, number, number]> = [
   ['广东省', 23.4, 113.4],
 ];
 
-function km(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2
-    + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
-  return 12742 * Math.asin(Math.sqrt(a));
-}
-
 function placeOf(lat: number, lng: number): LngLatPlace {
   const nearest = <T extends unknown[]>(rows: T[], at: (r: T) => [number, number]) =>
     rows.map((r) => ({ r, d: km(lat, lng, ...at(r)) })).sort((a, b) => a.d - b.d)[0];
@@ -98,13 +92,9 @@ defineController('Index', {
   indexdata: (ctx) => ctx.ok(indexData(ctx)),
 
   lnglat(ctx) {
-    const lat = Number(text(ctx.body, 'lat'));
-    const lng = Number(text(ctx.body, 'lng'));
-    if (!text(ctx.body, 'lat') || !text(ctx.body, 'lng') || !Number.isFinite(lat) || !Number.isFinite(lng)
-      || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
-      return ctx.fail(400, '定位信息有误');
-    }
-    return ctx.ok(placeOf(lat, lng));
+    const at = positionOf(text(ctx.body, 'lat'), text(ctx.body, 'lng'));
+    if (!at) return ctx.fail(400, '定位信息有误');
+    return ctx.ok(placeOf(at.lat, at.lng));
   },
 });
 

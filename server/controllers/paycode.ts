@@ -4,11 +4,7 @@
 import QRCode from 'qrcode';
 import { requireMember } from '../core/context';
 import { defineController } from '../core/registry';
-
-/** What the picture encodes for a store. */
-export function payCodeText(storeId: number): string {
-  return `pay_${storeId}`;
-}
+import { payCodeText } from '../data/merchants';
 
 defineController('mall', {
   async paycode(ctx) {

@@ -3,7 +3,8 @@
 // Adding demo data: write data/seed/<topic>.ts exporting a seed function and
 // append it here.
 import { clearStore } from './store';
-import { seedMembers, seedSecondMember } from './seed/members';
+import { seedBuyer, seedMembers, seedSecondMember } from './seed/members';
+import { seedMerchants } from './seed/merchants';
 import { seedWallet } from './seed/wallet';
 import { seedCenter } from './seed/center';
 import { seedOrders } from './seed/orders';
@@ -18,10 +19,12 @@ export type Seed = () => void;
 export const seeds: Seed[] = [
   seedMembers,
   seedSecondMember,
+  seedBuyer,
   seedWallet,
   seedCenter,
   seedOrders,
   seedCatalogue,
+  seedMerchants,
   seedCashier,
   seedAccount,
   seedAddresses,

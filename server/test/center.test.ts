@@ -61,9 +61,9 @@ describe('Member/usercenter', () => {
   });
 
   it('answers an empty storeid for a member without a shop, the id for a shop owner', async () => {
+    expect((await centre()).user.storeid).toBe(DEMO_MEMBER.storeid);
+    members.update(DEMO_MEMBER.id, { storeid: 0 });
     expect((await centre()).user.storeid).toBe('');
-    members.update(DEMO_MEMBER.id, { storeid: 31 });
-    expect((await centre()).user.storeid).toBe(31);
   });
 
   it('answers the menus with absolute icon addresses', async () => {
@@ -134,6 +134,7 @@ describe('Member/profile', () => {
 
 describe('mall/paycode', () => {
   it('refuses a member without a shop', async () => {
+    members.update(DEMO_MEMBER.id, { storeid: 0 });
     const res = await call(server.app, 'mall/paycode', { guid });
     expect(res.json).toMatchObject({ code: 1, msg: '您还没有开通店铺' });
   });

@@ -7,6 +7,8 @@ export const DEMO_MEMBER = {
   mobile: '13800138000',
   password: 'velmora123',
   tradePassword: '123456',
+  /** The shop the demo member owns (seeded with the merchants). */
+  storeid: 12,
 } as const;
 
 export function seedMembers(): void {
@@ -18,7 +20,7 @@ export function seedMembers(): void {
     telephone: DEMO_MEMBER.mobile,
     password: DEMO_MEMBER.password,
     paypwd: DEMO_MEMBER.tradePassword,
-    storeid: 0,
+    storeid: DEMO_MEMBER.storeid,
     income: 4580.35,
     iscert: 1,
     realname: '林晓雯',
@@ -68,6 +70,36 @@ export function seedSecondMember(): void {
     pid: DEMO_MEMBER.id,
     regtime: 1672531200 + 86400 * 301,
     balance1: 0, balance2: 0, balance3: 0, balance4: 1500, balance5: 300, balance6: 0,
+    balance7: 0, balance8: 0, balance9: 0, balance10: 0, balance11: 0, balance12: 0,
+  });
+}
+
+/** A member who shops at the demo merchants: pays in their shops by scanning their payment codes. */
+export const BUYER_MEMBER = {
+  id: 100240,
+  mobile: '13600136000',
+  password: 'velmora789',
+  tradePassword: '112233',
+} as const;
+
+export function seedBuyer(): void {
+  members.insert({
+    id: BUYER_MEMBER.id,
+    username: '陈思远',
+    headimgurl: pic('avatar', `member-${BUYER_MEMBER.id}`),
+    pidname: '普通会员',
+    telephone: BUYER_MEMBER.mobile,
+    password: BUYER_MEMBER.password,
+    paypwd: BUYER_MEMBER.tradePassword,
+    storeid: 0,
+    income: 0,
+    iscert: 1,
+    realname: '陈思远',
+    idcard: '5201**********2417',
+    invitecode: 'VM0240',
+    pid: DEMO_MEMBER.id,
+    regtime: 1672531200 + 86400 * 402,
+    balance1: 0, balance2: 0, balance3: 0, balance4: 2000, balance5: 500, balance6: 0,
     balance7: 0, balance8: 0, balance9: 0, balance10: 0, balance11: 0, balance12: 0,
   });
 }

@@ -1,0 +1,56 @@
+// Merchants: the shops members pay in person, their goods, and what a scanned
+// code decodes to.
+import type { Money, SpecEntry, SpecGroup } from './mall';
+
+/** A merchant (store) as `Store/storedetail` answers it and `Store/storelist` lists it. */
+export interface StoreRecord {
+  id: number;
+  title: string;
+  /** Empty when the merchant has no picture; the app shows its logo then. */
+  indexpic: string;
+  /** Province, city and district joined by ",". */
+  region: string;
+  address: string;
+  lat: Money;
+  lng: Money;
+  /** The server's text for the distance to the position the request carried; empty without one. */
+  distance: string;
+  telephone: string;
+  worktime: string;
+  /** Name of the merchant's category. */
+  parentname: string;
+  /** The 高粱籽 the merchant may take, and the part already taken (decimal text). */
+  quota: Money;
+  quotaused: Money;
+  /** JSON text of a list of {src}; empty text for no photos. */
+  images1: string;
+}
+
+/** The merchant inside a goods record. */
+export type StoreInfo = Pick<StoreRecord, 'id' | 'title' | 'indexpic' | 'region' | 'address'>;
+
+/** A merchant's or supplier's goods, priced in 高粱籽: the row of `Store/goodlist`. */
+export interface StoreProduct {
+  id: number;
+  /** Id of the shop's own goods category. */
+  pid: number;
+  title: string;
+  indexpic: string;
+  /** JSON text of a list of {src}. */
+  images: string;
+  content: string;
+  price: Money;
+  price1: Money;
+  unit: string;
+  sold: number;
+  speclist: SpecGroup[];
+  specvalue: Record<string, SpecEntry>;
+  storeinfo: StoreInfo;
+}
+
+/**
+ * What `Index/deqr` answers for a scanned code: "pay_" and a store id, or
+ * "coupon_", a store id, "_" and an order-line id; empty text for a code it
+ * does not know.
+ */
+export type ScanTarget = string;
