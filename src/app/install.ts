@@ -3,14 +3,14 @@ import { $util } from '@/utils/util';
 import { throttle } from '@/utils/throttle';
 import { featureGate } from '@/utils/blockPermission';
 import { platformName } from '@/platform/native';
-import { showToastMessage } from '@/runtime/feedback';
+import { toast } from '@/runtime/feedback';
 import { appState, setAppState } from '@/runtime/state';
 import { $emit, $off, $on, $once } from '@/runtime/bus';
 import { getApp } from './application';
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/runtime/router';
 
-/** A short toast without icon; a missing text shows nothing rather than "undefined". */
-export const toast = (title: string) => showToastMessage({ title });
+// `toast` lives in the runtime's feedback, next to `showToastMessage`; screens written against this import still build.
+export { toast };
 
 /** What every screen reaches without an import. */
 export const globals = {

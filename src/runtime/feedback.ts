@@ -2,6 +2,7 @@ import { allowMultipleToast, closeDialog, showConfirmDialog, showToast, type Toa
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import { reactive } from 'vue';
+import * as self from './feedback';
 
 // Text toasts and the busy indicator are separate instances, so hiding the
 // indicator never takes a toast with it.
@@ -30,6 +31,13 @@ export function showToastMessage(options: ToastOptions | string): void {
     className: 'vm-toast',
   });
 }
+
+/**
+ * A short toast without icon; a missing text shows nothing rather than "undefined".
+ * It goes through the module's own exports, so whoever replaces `showToastMessage`
+ * (a test recording the toasts) sees these too.
+ */
+export const toast = (title: string) => self.showToastMessage({ title });
 
 export function hideToast(): void {
   lastToast?.close();

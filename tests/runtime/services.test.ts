@@ -4,7 +4,7 @@ import { getStorageSync, initStorage, removeStorageSync, setStorageSync } from '
 import { appState, setAppState } from '@/runtime/state';
 import { hideLoading, isLoading, showLoading, showToastMessage } from '@/runtime/feedback';
 import { throttle } from '@/utils/throttle';
-import { toast } from '@/app/install';
+import { toast } from '@/runtime/feedback';
 import { openInSystem } from '@/platform/browser';
 import { memoryStorage } from '../harness';
 import type { PickupPoint } from '@/types/order';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { mountScreen, settle } from '../harness';
 import { registerScreen } from '@/runtime/screens';
-import { onLoad, onShow, onReachBottom, usePage } from '@/runtime/hooks';
+import { onLoad, onShow, onReachBottom, pullRefreshing, usePage } from '@/runtime/hooks';
 import { pageStack } from '@/runtime/router';
 import { $util } from '@/utils/util';
 
@@ -159,5 +159,23 @@ describe('shell', () => {
   it('the screen background is the default grey', async () => {
     const s = await mountScreen('pages/center/month');
     expect(s.page().style.background).toBe(colour('#F8F8F8'));
+  });
+
+  it('a closed page leaves nothing behind in the pull-down indicators', async () => {
+    await mountScreen('pages/index/index');
+    const steps = [
+      () => pageStack.navigateTo('/pages/public/news'),
+      () => pageStack.navigateTo('/pages/public/about_us'),
+      () => pageStack.navigateBack(1),
+      () => pageStack.redirectTo('/pages/public/help_center'),
+      () => pageStack.switchTab('/pages/center/center'),
+      () => pageStack.navigateTo('/pages/center/userinfo'),
+      () => pageStack.reLaunch('/pages/public/login'),
+    ];
+    for (const step of steps) {
+      await step();
+      await settle();
+      expect([...pullRefreshing.keys()].sort()).toEqual(pageStack.alive.map((e) => e.id).sort());
+    }
   });
 });
