@@ -1,5 +1,6 @@
 // Renders the app's pictures from their SVG sources in design/pictures/ to the
-// PNG files the screens name under public/static/. Run after editing a source:
+// PNG files the screens name under public/static/; a source named *.gif.svg
+// becomes a GIF (drawn on its own opaque background). Run after editing a source:
 //   node scripts/draw-pictures.mjs
 // Each picture is drawn at the pixel size its SVG declares (the size it is
 // shown at, at 2× or less) and stored as a palette PNG: these are flat drawings
@@ -21,10 +22,13 @@ function walk(dir) {
 }
 
 for (const file of walk(src)) {
-  const target = join(out, relative(src, file).replace(/\.svg$/, '.png'));
+  const gif = file.endsWith('.gif.svg');
+  const target = join(out, relative(src, file).replace(gif ? /\.gif\.svg$/ : /\.svg$/, gif ? '.gif' : '.png'));
   mkdirSync(dirname(target), { recursive: true });
-  const { size } = await sharp(readFileSync(file))
-    .png({ palette: true, colours: 256, dither: 1, effort: 10, compressionLevel: 9 })
-    .toFile(target);
+  const picture = sharp(readFileSync(file));
+  const { size } = await (gif
+    ? picture.gif({ colours: 256, dither: 1, effort: 10 })
+    : picture.png({ palette: true, colours: 256, dither: 1, effort: 10, compressionLevel: 9 })
+  ).toFile(target);
   console.log(`drew ${relative(root, target)} (${(size / 1024).toFixed(1)} KB)`);
 }

@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_FALLBACK_GUID?: string;
   readonly VITE_SMS_PREFIX?: string;
   readonly VITE_SITE_ID?: string;
+  readonly VITE_PAI_HEADER_PIC?: string;
 }

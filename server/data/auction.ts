@@ -141,7 +141,7 @@ export function slotView(key: SlotKey, memberId: number | undefined, now = serve
     btnname: buttonName(status, booked),
     isbook: booked ? 1 : 0,
     timefrom: dayjs(key.bidtime * 1000).format('MM-DD HH:mm'),
-    timeto: dayjs(key.overtime * 1000).format('MM-DD HH:mm'),
+    timeto: dayjs(key.overtime * 1000).format('HH:mm'),
     bidtime: key.bidtime,
     overtime: key.overtime,
   };

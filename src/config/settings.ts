@@ -38,6 +38,8 @@ export const siteConfig = {
   /** The two header pictures of the account screens: most accounts, and the deposit and 归农积分. */
   walletBg1: `${origin}/static/img/wallet_bg1.png`,
   walletBg2: `${origin}/static/img/wallet_bg2.png`,
+  /** Backdrop of the auction hall's page and bar, kept among the server's static files. */
+  paiBg: setting(env.VITE_PAI_HEADER_PIC, `${origin}/static/img/pai_bg.png`),
 };
 
 export const deployment = {
