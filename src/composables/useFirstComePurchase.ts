@@ -3,8 +3,8 @@
 // seconds after each such answer, with `retry` 1, for as long as the member
 // stays on the item page.
 import { ref } from 'vue';
-import { onShow, onUnload, usePage } from '@/runtime/hooks';
-import { throttle } from '@/utils/throttle';
+import { onUnload, usePage } from '@/runtime/hooks';
+import { useSubmit } from '@/composables/useSubmit';
 import { submitPurchase } from '@/domains/auction/api';
 
 export const RETRY_AFTER_MS = 2000;
@@ -17,9 +17,9 @@ export function useFirstComePurchase(productid: () => number | string) {
   const waiting = ref(false);
   const won = ref(false);
   const lost = ref(false);
-  // The shared busy indicator closes with any answer; this flag is the purchase's own.
-  let inFlight = false;
   let wait: ReturnType<typeof setTimeout> | null = null;
+  // A resend is no tap: it is kept apart from a tap by this flag, not by the tap guard.
+  let sending = false;
 
   const gone = () => !page.entry || page.entry.unloaded;
 
@@ -30,12 +30,12 @@ export function useFirstComePurchase(productid: () => number | string) {
   }
 
   async function send(): Promise<void> {
-    inFlight = true;
+    sending = true;
     let outcome;
     try {
       outcome = await submitPurchase(productid(), retry.value);
     } finally {
-      inFlight = false;
+      sending = false;
     }
     // The member has left: no modal, no further request.
     if (gone()) return;
@@ -53,17 +53,14 @@ export function useFirstComePurchase(productid: () => number | string) {
     }
   }
 
-  function submit(): void {
-    if (waiting.value || inFlight) return;
-    void send();
-  }
-
-  onUnload(stopWaiting);
-  // An answer the envelope took over (sign-in, a set-up dialog) never settles;
-  // back on the screen, the button takes taps again.
-  onShow(() => {
-    inFlight = false;
+  // The shared busy indicator closes with any answer; the guard's own flag
+  // keeps a second tap out while one purchase is on its way.
+  const { submit, busy } = useSubmit(async () => {
+    if (waiting.value || sending) return false;
+    await send();
   });
 
-  return { retry, waiting, won, lost, handleSubmit: throttle(submit) };
+  onUnload(stopWaiting);
+
+  return { retry, waiting, won, lost, busy, handleSubmit: () => void submit() };
 }

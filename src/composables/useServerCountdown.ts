@@ -64,6 +64,8 @@ export function useServerCountdowns(): Countdowns {
 
   function finish(item: Running): void {
     if (item.done || gone) return;
+    if (item.endTimer !== null) clearTimeout(item.endTimer);
+    item.endTimer = null;
     if (!onTop()) {
       item.waiting = true;
       return;
@@ -92,7 +94,9 @@ export function useServerCountdowns(): Countdowns {
       running.add(item);
       item.endTimer = setTimeout(() => {
         item.endTimer = null;
-        finish(item);
+        // Count-downs that end at the same moment all end now, before any reload one of them starts can replace them.
+        const due = Date.now();
+        for (const other of [...running]) if (other === item || (other.end <= due && !other.waiting)) finish(other);
       }, item.end - at);
       startTicker();
     }
