@@ -3,7 +3,7 @@
 // seconds after each such answer, with `retry` 1, for as long as the member
 // stays on the item page.
 import { ref } from 'vue';
-import { onUnload, usePage } from '@/runtime/hooks';
+import { usePage } from '@/runtime/hooks';
 import { useSubmit } from '@/composables/useSubmit';
 import { submitPurchase } from '@/domains/auction/api';
 
@@ -17,15 +17,15 @@ export function useFirstComePurchase(productid: () => number | string) {
   const waiting = ref(false);
   const won = ref(false);
   const lost = ref(false);
-  let wait: ReturnType<typeof setTimeout> | null = null;
+  let cancelWait: (() => void) | null = null;
   // A resend is no tap: it is kept apart from a tap by this flag, not by the tap guard.
   let sending = false;
 
   const gone = () => !page.entry || page.entry.unloaded;
 
   function stopWaiting() {
-    if (wait !== null) clearTimeout(wait);
-    wait = null;
+    cancelWait?.();
+    cancelWait = null;
     waiting.value = false;
   }
 
@@ -45,11 +45,12 @@ export function useFirstComePurchase(productid: () => number | string) {
       retry.value = 1;
       stopWaiting();
       waiting.value = true;
-      wait = setTimeout(() => {
-        wait = null;
+      // Dropped when the member leaves the item page.
+      cancelWait = page.later(RETRY_AFTER_MS, () => {
+        cancelWait = null;
         waiting.value = false;
-        if (!gone()) void send();
-      }, RETRY_AFTER_MS);
+        void send();
+      });
     }
   }
 
@@ -59,8 +60,6 @@ export function useFirstComePurchase(productid: () => number | string) {
     if (waiting.value || sending) return false;
     await send();
   });
-
-  onUnload(stopWaiting);
 
   return { retry, waiting, won, lost, busy, handleSubmit: () => void submit() };
 }

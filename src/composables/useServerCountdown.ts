@@ -3,8 +3,8 @@
 // phone's clock from the moment the reply arrived, so a screen that was hidden
 // or a tick that came late never drifts. Its end acts only on the top screen:
 // a screen under another one meets the end when it is shown again.
-import { computed, getCurrentInstance, onBeforeUnmount, ref, type ComputedRef } from 'vue';
-import { currentPage } from '@/runtime/hooks';
+import { computed, ref, type ComputedRef } from 'vue';
+import { onHide, onShow, usePage } from '@/runtime/hooks';
 import { pageStack } from '@/runtime/router';
 
 /** How often the shown seconds are brought up to date. */
@@ -16,6 +16,9 @@ const TICK_MS = 250;
  * get the same server second back, over and over.
  */
 export const SHORTEST_END_MS = 1000;
+
+/** Timers take at most this delay (about 24 days); a longer one would fire at once. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 export interface Countdown {
   /** Whole seconds left, never below 0. */
@@ -33,7 +36,7 @@ export interface Countdowns {
 
 interface Running {
   end: number;
-  endTimer: ReturnType<typeof setTimeout> | null;
+  cancelEnd: (() => void) | null;
   onEnd?: () => void;
   /** The end came while another screen covered this one. */
   waiting: boolean;
@@ -41,31 +44,37 @@ interface Running {
 }
 
 export function useServerCountdowns(): Countdowns {
-  const entry = currentPage();
+  const page = usePage();
   const now = ref(Date.now());
   const running = new Set<Running>();
-  let ticker: ReturnType<typeof setInterval> | null = null;
-  let gone = false;
+  let stopTicking: (() => void) | null = null;
 
-  const onTop = () => !entry || pageStack.top === entry;
+  const onTop = () => !page.entry || pageStack.top === page.entry;
+  const gone = () => !!page.entry?.unloaded;
 
   function tick(): void {
     now.value = Date.now();
   }
 
+  // The shown seconds move only while the screen is on top and something counts.
   function startTicker(): void {
-    if (ticker === null && !gone && running.size > 0 && onTop()) ticker = setInterval(tick, TICK_MS);
+    if (stopTicking || gone() || running.size === 0 || !onTop()) return;
+    stopTicking = page.later(TICK_MS, () => {
+      stopTicking = null;
+      tick();
+      startTicker();
+    });
   }
 
   function stopTicker(): void {
-    if (ticker !== null) clearInterval(ticker);
-    ticker = null;
+    stopTicking?.();
+    stopTicking = null;
   }
 
   function finish(item: Running): void {
-    if (item.done || gone) return;
-    if (item.endTimer !== null) clearTimeout(item.endTimer);
-    item.endTimer = null;
+    if (item.done || gone()) return;
+    item.cancelEnd?.();
+    item.cancelEnd = null;
     if (!onTop()) {
       item.waiting = true;
       return;
@@ -79,25 +88,34 @@ export function useServerCountdowns(): Countdowns {
 
   function drop(item: Running): void {
     item.done = true;
-    if (item.endTimer !== null) clearTimeout(item.endTimer);
+    item.cancelEnd?.();
+    item.cancelEnd = null;
     running.delete(item);
     if (running.size === 0) stopTicker();
+  }
+
+  function awaitEnd(item: Running): void {
+    item.cancelEnd = page.later(Math.min(item.end - Date.now(), LONGEST_TIMER_MS), () => {
+      item.cancelEnd = null;
+      const due = Date.now();
+      if (item.end > due) {
+        awaitEnd(item);
+        return;
+      }
+      // Count-downs that end at the same moment all end now, before a reload one of them starts can replace them.
+      for (const other of [...running]) if (other === item || (other.end <= due && !other.waiting)) finish(other);
+    });
   }
 
   function start(fromSeconds: number, onEnd?: () => void): Countdown {
     const at = Date.now();
     const from = Number.isFinite(fromSeconds) ? Math.max(0, fromSeconds) : 0;
     const deadline = at + from * 1000;
-    const item: Running = { end: Math.max(deadline, at + SHORTEST_END_MS), endTimer: null, onEnd, waiting: false, done: false };
+    const item: Running = { end: Math.max(deadline, at + SHORTEST_END_MS), cancelEnd: null, onEnd, waiting: false, done: false };
     now.value = at;
-    if (!gone) {
+    if (!gone()) {
       running.add(item);
-      item.endTimer = setTimeout(() => {
-        item.endTimer = null;
-        // Count-downs that end at the same moment all end now, before any reload one of them starts can replace them.
-        const due = Date.now();
-        for (const other of [...running]) if (other === item || (other.end <= due && !other.waiting)) finish(other);
-      }, item.end - at);
+      awaitEnd(item);
       startTicker();
     }
     const left = computed(() => Math.max(0, Math.ceil((deadline - now.value) / 1000)));
@@ -112,29 +130,13 @@ export function useServerCountdowns(): Countdowns {
     for (const item of [...running]) drop(item);
   }
 
-  function end(): void {
-    cancelAll();
-    gone = true;
-  }
-
-  if (entry) {
-    const offs = [
-      entry.on('show', () => {
-        tick();
-        startTicker();
-        // Ends met while hidden, in the order they came.
-        for (const item of [...running]) if (item.waiting) finish(item);
-      }),
-      entry.on('hide', stopTicker),
-      entry.on('unload', end),
-    ];
-    if (getCurrentInstance()) {
-      onBeforeUnmount(() => {
-        for (const off of offs) off();
-        end();
-      });
-    }
-  }
+  onShow(() => {
+    tick();
+    startTicker();
+    // Ends met while hidden, in the order they came.
+    for (const item of [...running]) if (item.waiting) finish(item);
+  });
+  onHide(stopTicker);
 
   return { start, cancelAll };
 }

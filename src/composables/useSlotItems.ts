@@ -3,8 +3,7 @@
 // two filters, and what happens when the count-down ends. The coupon page of
 // the merchants' package runs the same logic without drawing the items.
 import { computed, reactive, ref, shallowRef } from 'vue';
-import { $off, $on } from '@/runtime/bus';
-import { onUnload } from '@/runtime/hooks';
+import { usePage } from '@/runtime/hooks';
 import { showToastMessage } from '@/runtime/feedback';
 import { parseJsonOption } from '@/utils/routeOption';
 import { choiceList, type Choice } from '@/utils/choiceList';
@@ -24,6 +23,7 @@ export const ALL_CHOICE: Choice = { value: '', label: '全部' };
 export const NEEDBUY_CHOICES: Choice[] = [ALL_CHOICE, { value: '0', label: '非提货' }, { value: '1', label: '提货' }];
 
 export function useSlotItems() {
+  const page = usePage();
   const countdowns = useServerCountdowns();
   const endSlot = useSlotEnd();
 
@@ -98,12 +98,11 @@ export function useSlotItems() {
     status.value = asNumber(handOver.status);
     filters.sort = SortOrder.priceAsc;
     void paging.getList('refresh');
-    $on('refreshPaiList', reload);
+    page.on('refreshPaiList', reload);
     return true;
   }
 
   const reload = () => (slot.value ? void paging.getList('refresh') : undefined);
-  onUnload(() => $off('refreshPaiList', reload));
 
   function toggleSort() {
     filters.sort = filters.sort === SortOrder.priceAsc ? SortOrder.priceDesc : SortOrder.priceAsc;

@@ -68,6 +68,15 @@ describe('what the item page shows', () => {
     if (text === '立即竞拍') expect(countText(screen)).toBe('距结束还剩00时20分00秒');
   });
 
+  it('a slot weeks away counts down without ending early (longer than one timer can wait)', async () => {
+    t.backend.on('Shop/product1detail', detail({ bidtime: NOW - 60, overtime: NOW + 40 * 86400 }));
+    const screen = await openLot();
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    await settle();
+    expect(t.dialogs).toEqual([]);
+    expect(countText(screen)).toBe('距结束还剩39天23时00分00秒');
+  });
+
   it('opened from a card without a slot status it only shows the item', async () => {
     t.backend.on('Shop/product1detail', detail({ overtime: NOW + 5 }));
     const screen = await openLot('id=880001&paistatus=&pidval=');

@@ -13,6 +13,11 @@ const GOODS = {
   images: JSON.stringify([{ src: '/1.png' }, { src: '/2.png' }]), content: '', pid: 11, speclist: [], specvalue: {},
 };
 
+const AUCTION_ITEM = {
+  id: 1, title: '汝窑天青釉莲花茶盏', sn: 'PM1', indexpic: '', price: '460.00', price5: '0.00', stock: 1, description: '', content: '',
+  images: '', issplit: 0, tip: '', idname: '', parentname: '', needbuy: 0, bidtime: 1_000, overtime: 9_999_999_999, servertime: 2_000,
+};
+
 type Root = () => HTMLElement;
 
 interface Row {
@@ -160,6 +165,35 @@ const ROWS: Row[] = [
       tap(root(), '[data-test="submit"]');
     },
     selector: '.pay-sheet', inBody: true, back: 'close',
+  },
+  {
+    popup: 'auction rules of the hall',
+    path: 'paimai/index/index',
+    selector: '.hall__rules', inBody: true, back: 'leave',
+  },
+  {
+    popup: 'zone popup of the hall',
+    path: 'paimai/index/index',
+    answers: (b) => b.on('Shop/categorylist', (body) => ({
+      code: 0,
+      msg: Number(body.type) === 2 ? [{ id: 1, name: '一号拍卖厅', indexpic: '', isresume: 1 }] : [{ id: 2, name: '高粱籽专区', canbid: 1, tip: '' }],
+    })),
+    open: (root) => tap(root(), '.hall__room-btn'),
+    selector: '.hall__zones', inBody: true, back: 'close',
+  },
+  {
+    popup: 'won dialog of the auction item page',
+    path: 'paimai/index/goods_detail', query: 'id=1&paistatus=3&pidval=2',
+    answers: (b) => b.on('Shop/product1detail', { code: 0, msg: { ...AUCTION_ITEM } }),
+    open: (root) => tap(root(), '.lot__buy'),
+    selector: '.lot__won', back: 'close',
+  },
+  {
+    popup: 'lost dialog of the auction item page',
+    path: 'paimai/index/goods_detail', query: 'id=1&paistatus=3&pidval=2',
+    answers: (b) => b.on('Shop/product1detail', { code: 0, msg: { ...AUCTION_ITEM } }).on('Member/submitorder1', { code: 4007, msg: '' }),
+    open: (root) => tap(root(), '.lot__buy'),
+    selector: '.lot__lost', back: 'close',
   },
 ];
 

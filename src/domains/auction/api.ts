@@ -1,6 +1,6 @@
 // The auction hall's endpoints: rooms and zones, the slots of a zone with
 // booking, the items of a slot, and the first-come purchase.
-import { readCode, request } from '@/utils/request';
+import { done, readCode, request } from '@/utils/request';
 import type { Banner } from '@/types/mall';
 import type { AuctionItemDetail, AuctionItemPage, AuctionRoom, AuctionZone, BookInfo, SlotListOptions } from '@/types/auction';
 import { CategoryListType, PurchaseCode } from '@/types/auction';
@@ -20,8 +20,9 @@ export const auctionZones = () =>
 export const slotList = (options: SlotListOptions) =>
   request<BookInfo>({ url: 'Member/bookinfo', data: { ...options }, hideLoading: false });
 
+/** Resolves true once the booking is taken. */
 export const bookSlot = (options: SlotListOptions, roundid: number | string) =>
-  request<unknown>({ url: 'Member/submitbook', data: { ...options, roundid }, hideLoading: false, loadingText: '预约中...' });
+  done(request({ url: 'Member/submitbook', data: { ...options, roundid }, hideLoading: false, loadingText: '预约中...' }));
 
 /** What the item list sends with a page; `pricetype` and `needbuy` only once the member has picked them. */
 export interface ItemListFilters {
