@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import Big from 'big.js';
 
 // Amounts arrive as numbers or as numeric text ("12.50"). Sums and products
 // are done in decimal so that a price of 99.9 times 0.1 gives 9.99 and not
@@ -15,16 +15,17 @@ export type AmountValue = number | string | null | undefined;
 const NUMERIC = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** The amount as a decimal, or null when it is not a number (empty, missing, words). */
-export function toDecimal(value: unknown): Decimal | null {
-  if (value instanceof Decimal) return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(value) : null;
-  if (typeof value === 'string' && NUMERIC.test(value)) return new Decimal(value.trim());
+export function toDecimal(value: unknown): Big | null {
+  if (value instanceof Big) return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : null;
+  // The decimal type takes no leading plus sign.
+  if (typeof value === 'string' && NUMERIC.test(value)) return new Big(value.trim().replace(/^\+/, ''));
   return null;
 }
 
 /** Plain notation, no trailing zeros, and never "-0". */
-function plain(d: Decimal): string {
-  return d.isZero() ? '0' : d.toFixed();
+function plain(d: Big): string {
+  return d.eq(0) ? '0' : d.toFixed();
 }
 
 /**
@@ -45,7 +46,7 @@ export function amountText(value: unknown): string {
 /** Rounds half away from zero to `places` decimals and drops trailing zeros. */
 export function round(value: unknown, places = 2): string {
   const d = toDecimal(value);
-  return d ? plain(d.toDecimalPlaces(places, Decimal.ROUND_HALF_UP)) : '';
+  return d ? plain(d.round(places, Big.roundHalfUp)) : '';
 }
 
 /** a × b rounded to `places` decimals, without trailing zeros; empty text when either is not a number. */
@@ -53,29 +54,29 @@ export function times(a: unknown, b: unknown, places = 2): string {
   const x = toDecimal(a);
   const y = toDecimal(b);
   if (!x || !y) return '';
-  return plain(x.times(y).toDecimalPlaces(places, Decimal.ROUND_HALF_UP));
+  return plain(x.times(y).round(places, Big.roundHalfUp));
 }
 
 /** The sum of the amounts; values that are not numbers count as 0. */
 export function plus(...values: unknown[]): string {
-  return plain(values.reduce<Decimal>((acc, v) => acc.plus(toDecimal(v) ?? 0), new Decimal(0)));
+  return plain(values.reduce<Big>((acc, v) => acc.plus(toDecimal(v) ?? 0), new Big(0)));
 }
 
 /** a − b; values that are not numbers count as 0. */
 export function minus(a: unknown, b: unknown): string {
-  return plain((toDecimal(a) ?? new Decimal(0)).minus(toDecimal(b) ?? 0));
+  return plain((toDecimal(a) ?? new Big(0)).minus(toDecimal(b) ?? 0));
 }
 
 /** The whole part, cut toward zero (7.9 → 7, -7.9 → -7); empty text when not a number. */
 export function wholePart(value: unknown): string {
   const d = toDecimal(value);
-  return d ? plain(d.trunc()) : '';
+  return d ? plain(d.round(0, Big.roundDown)) : '';
 }
 
 /** True when the value is a number above 0 ("0.00", empty text and words are not). */
 export function isAbove0(value: unknown): boolean {
   const d = toDecimal(value);
-  return d !== null && d.greaterThan(0);
+  return d !== null && d.gt(0);
 }
 
 /** The full-width sign and the amount as sent: "￥" + "12.50". */
@@ -93,8 +94,8 @@ export function timesFixed(a: unknown, b: unknown, places = 2): string {
   const x = toDecimal(a);
   const y = toDecimal(b);
   if (!x || !y) return '';
-  const d = x.times(y).toDecimalPlaces(places, Decimal.ROUND_HALF_UP);
-  return (d.isZero() ? new Decimal(0) : d).toFixed(places);
+  const d = x.times(y).round(places, Big.roundHalfUp);
+  return (d.eq(0) ? new Big(0) : d).toFixed(places);
 }
 
 /**
@@ -106,5 +107,5 @@ export function capAt(typed: string, balance: unknown): string {
   const value = toDecimal(typed);
   const limit = toDecimal(balance);
   if (!value || !limit) return typed;
-  return value.greaterThan(limit) ? plain(limit) : typed;
+  return value.gt(limit) ? plain(limit) : typed;
 }

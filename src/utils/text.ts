@@ -1,6 +1,6 @@
 import md5Digest from 'blueimp-md5';
 import dayjs from 'dayjs';
-import Decimal from 'decimal.js';
+import Big from 'big.js';
 import { deployment } from '@/config/settings';
 
 /** True when the value is missing, empty or only white space. */
@@ -52,7 +52,7 @@ export function escape2Html(html: string): string {
 /** Flattens one level and adds the entries as numbers, in decimal so 0.1 + 0.2 is 0.3. */
 export function sumArr(list: unknown[]): number {
   if (!Array.isArray(list)) return 0;
-  let total = new Decimal(0);
+  let total = new Big(0);
   for (const item of list.flat(1)) {
     const n = Number(item);
     if (Number.isFinite(n)) total = total.plus(n);

@@ -1,6 +1,6 @@
 // The server-kept cart, shared by the mall cart and the supplier cart: the same
 // endpoints, the supplier's requests carrying `carttype` "cartstore".
-import Decimal from 'decimal.js';
+import Big from 'big.js';
 import { request } from '@/utils/request';
 import { toDecimal } from '@/utils/money';
 import { setAppState } from '@/runtime/state';
@@ -101,13 +101,13 @@ export interface CartRecount {
 
 /** Totals the ticked lines in decimal, so 0.1 × 3 is 0.30 and not 0.30000000000000004. */
 export function calcPrice(lines: ReadonlyArray<Pick<CartLine, 'price' | 'num' | 'checked'>>): CartRecount {
-  let total = new Decimal(0);
+  let total = new Big(0);
   let allnum = 0;
   for (const line of lines) {
     if (!(Number(line.checked) > 0)) continue;
     const num = Number(line.num) || 0;
-    total = total.plus((toDecimal(line.price) ?? new Decimal(0)).times(num));
+    total = total.plus((toDecimal(line.price) ?? new Big(0)).times(num));
     allnum += num;
   }
-  return { total: total.toFixed(2, Decimal.ROUND_HALF_UP), allnum };
+  return { total: total.toFixed(2, Big.roundHalfUp), allnum };
 }

@@ -23,7 +23,7 @@ export function pickPrerequisite(center: Partial<Pick<UserCenter, 'iscert' | 'is
 /** A figure in its shortest form ("12.50" → "12.5"); "0" when it is missing, empty, zero or no number. */
 export function figureText(value: unknown): string {
   const d = toDecimal(value);
-  return d && !d.isZero() ? d.toFixed() : '0';
+  return d && !d.eq(0) ? d.toFixed() : '0';
 }
 
 /** A count worth a badge: a number above 0. */
