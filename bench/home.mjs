@@ -95,6 +95,17 @@ async function transferByKind() {
     // The recommended goods are the last thing the home screen asks for.
     await page.locator('.goods-item, [data-goods-id]').first().waitFor({ timeout: 15000 }).catch(() => {});
     await page.waitForLoadState('networkidle');
+    const aboveFold = await page.evaluate(() => {
+      const bodies = new Map(performance.getEntriesByType('resource').map((e) => [e.name, e.encodedBodySize]));
+      const shown = new Set();
+      for (const el of document.querySelectorAll('body *')) {
+        const box = el.getBoundingClientRect();
+        if (!box.width || !box.height || box.bottom <= 0 || box.top >= innerHeight) continue;
+        if (el instanceof HTMLImageElement && el.currentSrc) shown.add(el.currentSrc);
+        for (const [, url] of getComputedStyle(el).backgroundImage.matchAll(/url\("?(.*?)"?\)/g)) shown.add(new URL(url, location.href).href);
+      }
+      return [...shown].reduce((sum, url) => sum + (bodies.get(url) ?? 0), 0);
+    });
     const totals = new Map(KINDS.map(([kind]) => [kind, { bytes: 0, count: 0, compressed: 0 }]));
     let all = 0;
     for (const { requestId, bytes } of done) {
@@ -108,7 +119,7 @@ async function transferByKind() {
       row.count += 1;
       if (info.encoding) row.compressed += 1;
     }
-    return { totals, all };
+    return { totals, all, aboveFold };
   } finally {
     await browser.close();
   }
@@ -144,13 +155,14 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1).padStart(8)} KB`;
 ensureLighthouse();
 const backend = await startBackend();
 try {
-  const { totals, all } = await transferByKind();
+  const { totals, all, aboveFold } = await transferByKind();
   console.log('\nhome screen, first visit, transferred (390 px phone, system Chromium):');
   for (const [kind, row] of totals) {
     console.log(`${kb(row.bytes)}  ${kind.padEnd(9)} ${row.count} file(s), ${row.compressed} compressed`);
   }
   const code = ['document', 'scripts', 'styles', 'fonts'].reduce((sum, kind) => sum + totals.get(kind).bytes, 0);
   console.log(`${kb(code)}  code (document, scripts, styles, fonts; target 100 KB)`);
+  console.log(`${kb(aboveFold)}  pictures above the fold, their bodies (target 60 KB)`);
   console.log(`${kb(all)}  everything`);
 
   const outDir = mkdtempSync(join(tmpdir(), 'velmora-lighthouse-'));

@@ -6,6 +6,7 @@ import { seedStore } from './data/seed';
 import { registerApi } from './core/api';
 import { installLenientParsers } from './core/body';
 import { loadControllers } from './core/loadControllers';
+import { registerCompression } from './core/compression';
 import { registerSecurityHeaders } from './core/headers';
 import { SOCKET_LIMITS, registerSocket, type SocketLimits } from './core/socket';
 import { registerStatic } from './core/static';
@@ -42,6 +43,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   installLenientParsers(app);
   allowCrossOrigin(app);
   await registerSecurityHeaders(app);
+  await registerCompression(app);
 
   await registerSocket(app, control, { ...SOCKET_LIMITS, ...opts.socket });
   const uploads = new UploadFolder(uploadDir, opts.uploadCapBytes, opts.uploadsPerClient);
