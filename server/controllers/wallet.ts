@@ -10,7 +10,7 @@ import { defineController } from '../core/registry';
 import { memberByMobile } from '../data/account';
 import type { Member } from '../data/store';
 import {
-  WalletRefusal, balanceOf, bookAll, entriesOf, kindsOf, ledgerTime, maskedName, parseAmount, sellerPayments, type LedgerRow,
+  WalletRefusal, balanceOf, bookAll, entriesOf, findSellerPayment, kindsOf, ledgerTime, maskedName, parseAmount, type LedgerRow,
 } from '../data/wallet';
 import { createTopup, type TopupKind } from '../data/topups';
 import { refusePassword } from './cashier';
@@ -125,7 +125,8 @@ async function saveTransfer(ctx: ApiContext) {
 
   // From here on nothing waits, so the order and the balance are read as they are when the money moves.
   const orderno = text(ctx.body, 'orderno');
-  const payment = orderno === '' ? undefined : sellerPayments.find((p) => p.orderno === orderno && p.buyerId === member.id);
+  const found = orderno === '' ? undefined : findSellerPayment(orderno, member.id);
+  const payment = found?.payment;
   if (orderno !== '') {
     if (account !== 'account4' || !payment) return ctx.fail(1, '订单不存在');
     if (payment.paid) return ctx.fail(1, '该订单已付款，请勿重复支付');
@@ -145,7 +146,7 @@ async function saveTransfer(ctx: ApiContext) {
   } catch (error) {
     return refusal(ctx, error);
   }
-  if (payment) sellerPayments.update(payment.id, { paid: true });
+  if (found) found.source.settle(found.payment.orderno);
   return ctx.ok('操作成功');
 }
 

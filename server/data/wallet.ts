@@ -150,15 +150,49 @@ export function entriesOf(memberId: number, key: AccountKey): LedgerRow[] {
 
 /**
  * A won auction item whose seller waits to be paid straight from the buyer's
- * 履约余额. The transfer that names its `orderno` must go to that seller with
+ * 履约余额. A transfer that names its `orderno` must go to that seller with
  * that amount, and pays it once.
  */
-export interface SellerPaymentRow extends Row {
+export interface SellerPayment {
   orderno: string;
   buyerId: number;
+  /** The member who receives the money. */
   payeeId: number;
   amount: number;
   paid: boolean;
 }
 
+/** Where seller payments are kept: the demo's own below, and the auction's won orders. */
+export interface SellerPaymentSource {
+  find(orderno: string): SellerPayment | undefined;
+  /** Marks it paid; called once, right after the money has moved. */
+  settle(orderno: string): void;
+}
+
+const sellerPaymentSources: SellerPaymentSource[] = [];
+
+export function registerSellerPaymentSource(source: SellerPaymentSource): void {
+  sellerPaymentSources.push(source);
+}
+
+/** The payment awaited under `orderno` from `buyerId`, with the source that settles it. */
+export function findSellerPayment(orderno: string, buyerId: number): { payment: SellerPayment; source: SellerPaymentSource } | undefined {
+  for (const source of sellerPaymentSources) {
+    const payment = source.find(orderno);
+    if (payment && payment.buyerId === buyerId) return { payment, source };
+  }
+  return undefined;
+}
+
+export interface SellerPaymentRow extends Row, SellerPayment {}
+
+/** Seller payments seeded for the demo, beside the auction's own. */
 export const sellerPayments = defineTable<SellerPaymentRow>('sellerPayments', { firstId: 1 });
+
+registerSellerPaymentSource({
+  find: (orderno) => sellerPayments.find((p) => p.orderno === orderno),
+  settle(orderno) {
+    const row = sellerPayments.find((p) => p.orderno === orderno);
+    if (row) sellerPayments.update(row.id, { paid: true });
+  },
+});

@@ -4,9 +4,16 @@ import { DEMO_MEMBER, SECOND_MEMBER } from '../data/seed/members';
 import { SELLER_PAYMENT } from '../data/seed/wallet';
 import { CASHIER_ORDERS } from '../data/seed/cashier';
 import { members } from '../data/store';
-import { entriesOf } from '../data/wallet';
+import { entriesOf, registerSellerPaymentSource, type SellerPayment } from '../data/wallet';
 import { call, signedInServer } from './helpers';
 import { balanceFieldOf, type AccountKey } from '../../src/types/wallet';
+
+// Won orders of another area, paid to their seller by transfer as the auction's are.
+const wonOrders = new Map<string, SellerPayment>();
+registerSellerPaymentSource({
+  find: (orderno) => wonOrders.get(orderno),
+  settle: (orderno) => void (wonOrders.get(orderno)!.paid = true),
+});
 
 const member = signedInServer();
 const { api, ok } = member;
@@ -197,6 +204,14 @@ describe('member/transfer', () => {
       expect(await ledgerTop('account4')).toMatchObject({ remark1: `支付拍品货款 ${SELLER_PAYMENT.orderno}`, amount: '120.00', type: 0 });
       expect(await pay()).toEqual({ code: 1, msg: '该订单已付款，请勿重复支付' });
       expect(balanceOf('balance4')).toBe(2880);
+    });
+
+    it('pays a won order of another area through its own source', async () => {
+      wonOrders.set('A77', { orderno: 'A77', buyerId: DEMO_MEMBER.id, payeeId: SECOND_MEMBER.id, amount: 66.6, paid: false });
+      expect((await pay({ orderno: 'A77', amount: '66.60' })).code).toBe(0);
+      expect(wonOrders.get('A77')!.paid).toBe(true);
+      expect(balanceOf('balance4', SECOND_MEMBER.id)).toBe(1566.6);
+      expect((await pay({ orderno: 'A77', amount: '66.60' })).code).toBe(1);
     });
 
     it('two transfers for the order sent at once pay the seller once', async () => {
