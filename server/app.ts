@@ -9,7 +9,8 @@ import { loadControllers } from './core/loadControllers';
 import { registerCompression } from './core/compression';
 import { registerSecurityHeaders } from './core/headers';
 import { SOCKET_LIMITS, registerSocket, type SocketLimits } from './core/socket';
-import { registerStatic } from './core/static';
+import { loggerOptions } from './core/logging';
+import { registerMedia, registerStatic } from './core/static';
 import { TestControl, registerTestRoutes } from './core/testControl';
 import { UploadFolder, registerUploads } from './core/uploads';
 import { registerPictures } from './pictures';
@@ -34,7 +35,7 @@ export const DEFAULT_UPLOAD_DIR = join(tmpdir(), 'velmora-uploads');
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const test = opts.test ?? false;
   const uploadDir = opts.uploadDir ?? DEFAULT_UPLOAD_DIR;
-  const app = Fastify({ logger: opts.logger ?? false });
+  const app = Fastify({ logger: loggerOptions(opts.logger ?? false) });
   const control = new TestControl(test);
 
   await loadControllers();
@@ -50,6 +51,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await registerApi(app, { test, uploadDir, uploads }, control);
   await registerUploads(app, uploadDir);
   await registerPictures(app);
+  await registerMedia(app, join(REPO_DIR, 'server/media'));
   if (test) await registerTestRoutes(app, control, seedStore);
   await registerStatic(app, opts.distDir ?? join(REPO_DIR, 'dist'));
 

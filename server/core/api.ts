@@ -59,6 +59,18 @@ interface Outcome {
   answer: ApiResponse | typeof BROKEN_BODY;
 }
 
+/**
+ * The players send GET with their fields in the query: those fields are the
+ * body, as a POST's would be. A name given twice keeps its last value, so a
+ * field is always text, as the handlers expect.
+ */
+function queryBody(query: unknown): Body {
+  if (!isBody(query)) return {};
+  const body: Body = {};
+  for (const [name, value] of Object.entries(query)) body[name] = Array.isArray(value) ? value[value.length - 1] : value;
+  return body;
+}
+
 async function readRequest(
   request: FastifyRequest,
   requested: string,
@@ -79,7 +91,8 @@ async function readRequest(
     control.recordRequest(requested, null);
     return fail(400, '请求数据格式有误');
   }
-  const body = isBody(request.body) ? request.body : {};
+  const raw = request.method === 'GET' ? queryBody(request.query) : request.body;
+  const body = isBody(raw) ? raw : {};
   control.recordRequest(requested, body);
   return { body, files: [] };
 }
@@ -147,12 +160,16 @@ export async function registerApi(
       return reply.code(200).type('application/json; charset=utf-8').send(answer);
     });
 
-    api.post('/app/*', async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
+    const door = async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
       const requested = normalizeEndpoint(request.params['*'] ?? '');
       const { status, answer } = await respond(request, requested, settings, control);
       reply.code(status);
+      // A GET answer depends on who asks (likes, rewards): no cache may hand it to anyone else.
+      if (request.method === 'GET') reply.header('cache-control', 'no-store');
       if (answer === BROKEN_BODY) return reply.type('text/html; charset=utf-8').send(answer);
       return reply.type('application/json; charset=utf-8').send(answer);
-    });
+    };
+    api.post('/app/*', door);
+    api.get('/app/*', door);
   });
 }

@@ -35,3 +35,24 @@ export async function registerStatic(app: FastifyInstance, distDir: string): Pro
   // Relative asset paths in index.html only resolve under the trailing slash.
   app.get('/web', async (_request, reply) => reply.redirect('/web/'));
 }
+
+/** How long a player may keep a demo clip: the files change only when a developer draws them again. */
+export const MEDIA_CACHE = 'public, max-age=86400';
+
+/**
+ * The demo clips and their posters, outside the app build so that no app
+ * bundle carries them. Players ask for byte ranges (seeking, and Safari before
+ * it plays at all), which the static plug-in answers with 206.
+ */
+export async function registerMedia(app: FastifyInstance, mediaDir: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: join(mediaDir, 'videos'),
+    prefix: '/demo-media/videos/',
+    decorateReply: false,
+    acceptRanges: true,
+    allowedPath: (path) => /^\/?[a-z0-9-]+\.(mp4|jpg)$/i.test(path),
+    setHeaders(reply: FastifyReply) {
+      reply.header('cache-control', MEDIA_CACHE);
+    },
+  });
+}

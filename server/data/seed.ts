@@ -13,6 +13,7 @@ import { seedCashier } from './seed/cashier';
 import { seedAccount } from './seed/account';
 import { seedAddresses } from './seed/addresses';
 import { seedAuction } from './seed/auction';
+import { seedVideos } from './seed/videos';
 
 export type Seed = () => void;
 
@@ -29,6 +30,7 @@ export const seeds: Seed[] = [
   seedAccount,
   seedAddresses,
   seedAuction,
+  seedVideos,
 ];
 
 export function seedStore(): void {
