@@ -76,8 +76,12 @@ export function categoryTree(type: string, url: Absolute): Category[] | undefine
   return trees.get(type)?.(url);
 }
 
-function absoluteHtml(html: string, url: Absolute): string {
-  return html.replace(/(<img\b[^>]*?\bsrc=")([^"]+)(")/gi, (_m, a: string, src: string, b: string) => a + url(src) + b);
+/** Picture addresses of stored HTML made absolute, as every rich text leaves the server. */
+export function absoluteHtml(html: string, url: Absolute): string {
+  return html
+    .replace(/(<img\b[^>]*?\bsrc=")([^"]+)(")/gi, (_m, a: string, src: string, b: string) => a + url(src) + b)
+    // A picture written as entities becomes a tag only on the phone, and needs our address there too.
+    .replace(/(&lt;img\b(?:(?!&gt;).)*?\bsrc=&quot;)((?:(?!&quot;)[^<>"])+)(&quot;)/gi, (_m, a: string, src: string, b: string) => a + url(src) + b);
 }
 
 export function productView(row: ProductRow, url: Absolute): Product {

@@ -14,6 +14,7 @@ import { seedAccount } from './seed/account';
 import { seedAddresses } from './seed/addresses';
 import { seedAuction } from './seed/auction';
 import { seedVideos } from './seed/videos';
+import { seedCourses } from './seed/courses';
 
 export type Seed = () => void;
 
@@ -31,6 +32,7 @@ export const seeds: Seed[] = [
   seedAddresses,
   seedAuction,
   seedVideos,
+  seedCourses,
 ];
 
 export function seedStore(): void {

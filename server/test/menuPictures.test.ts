@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The home grid and the centre menus name pictures among the app's static
+// The home and academy grids and the centre menus name pictures among the app's static
 // files; a name without its drawn file shows a broken picture on the phone.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +13,7 @@ const publicDir = fileURLToPath(new URL('../../public', import.meta.url));
 describe('menu tile pictures', () => {
   it.each([
     ['the home grid', async () => (await ok('Index/indexdata')).index_nav as MenuEntry[]],
+    ['the academy grid', async () => (await ok('course/indexdata')).index_nav as MenuEntry[]],
     ['the centre menus', async () => {
       const centre = await ok('Member/usercenter');
       return [...centre.tools, ...centre.storetools] as MenuEntry[];
