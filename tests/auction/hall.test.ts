@@ -25,7 +25,9 @@ beforeEach(() => {
   });
   backend = fakeBackend()
     .on('Index/label', (body) =>
-      body.name === 'pai_banner' ? { code: 0, msg: [{ src: '/b.svg', url: '' }] } : { code: 0, msg: '<p>竞拍规则正文</p>' })
+      body.name === 'pai_banner'
+        ? { code: 0, msg: [{ src: '/b.svg', url: '' }, { src: '/c.svg', url: '/paimai/shop/jishou_list' }] }
+        : { code: 0, msg: '<p>竞拍规则正文</p>' })
     .on('Shop/categorylist', (body) => ({ code: 0, msg: Number(body.type) === 2 ? ROOMS : zones(1) }));
 });
 afterEach(() => {
@@ -103,6 +105,18 @@ describe('banners and rooms', () => {
     const closed = rooms[1]!.querySelector<HTMLButtonElement>('.hall__room-btn')!;
     expect(closed.textContent).toContain('暂未开放');
     expect(closed.disabled).toBe(true);
+  });
+
+  it('a banner opens its screen; one without an address does nothing', async () => {
+    const screen = await openHall();
+    await closeRules();
+    const banners = screen.page().querySelectorAll<HTMLElement>('.auction-banner .van-swipe-item');
+    banners[0]!.click();
+    await settle();
+    expect(pageStack.top?.path).toBe(HALL);
+    banners[1]!.click();
+    await settle();
+    expect(pageStack.top?.path).toBe('paimai/shop/jishou_list');
   });
 
   it('pull-down reloads the rooms and nothing else', async () => {

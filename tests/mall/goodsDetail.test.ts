@@ -135,13 +135,13 @@ describe('goods detail: prices and tags', () => {
 
   it.each([[''], ['not json'], ['{"src":"/1.png"}'], [null]])('images %j give an empty carousel, not a blank screen', async (images) => {
     const s = await open({ ...NO_SPECS, images });
-    expect(s.qa('.detail__swipe-item')).toHaveLength(0);
+    expect(s.qa('.picture-swiper__item')).toHaveLength(0);
     expect(s.text('.detail__title')).toBe('五常大米');
   });
 
   it('shows the pictures, and the decoded description through the rich-text view', async () => {
     const s = await open();
-    expect(s.qa('.detail__swipe-item img').map((i) => i.getAttribute('src'))).toEqual(['/1.png', '/2.png']);
+    expect(s.qa('.picture-swiper__item img').map((i) => i.getAttribute('src'))).toEqual(['/1.png', '/2.png']);
     expect(s.text('.detail__html')).toContain('香&甜');
     expect(s.q('.detail__html img')!.getAttribute('style')).toContain('max-width:100%');
   });

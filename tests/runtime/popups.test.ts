@@ -58,7 +58,7 @@ const ROWS: Row[] = [
     popup: 'picture preview of the goods detail',
     path: 'pages/cart/goods_detail', query: 'id=6',
     answers: (b) => b.on('Shop/productdetail', { code: 0, msg: GOODS }),
-    open: (root) => tap(root(), '.detail__swipe-item'),
+    open: (root) => tap(root(), '.picture-swiper__item'),
     selector: '.van-image-preview', inBody: true, back: 'close',
   },
   {
