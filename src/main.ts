@@ -9,8 +9,11 @@ import { shellRenderer } from './runtime/renderer';
 import { installBrowserHistory, installNativeBack, routeFromHash } from './runtime/history';
 import { ENTRY_PATH } from './runtime/pageTable';
 import { launch } from './app/launch';
+import { apiHostMissing } from './config/settings';
+import { stopForMissingApiHost } from './app/missingApiHost';
 
 async function boot() {
+  if (apiHostMissing) return stopForMissingApiHost(document.getElementById('app')!);
   await initStorage();
   pageStack.renderer = shellRenderer;
   const app = createApp(App);

@@ -15,6 +15,7 @@ import { resetEnvelope } from '@/utils/request';
 import { setTransport, type TransportRequest } from '@/utils/transport';
 import { siteConfig } from '@/config/settings';
 import { globalData } from '@/app/globalData';
+import { resetUpdateOffer } from '@/app/update';
 
 export interface RecordedRequest {
   endpoint: string;
@@ -114,6 +115,7 @@ export async function resetRuntime(stored: Record<string, unknown> = {}): Promis
   globalData.os = 'android';
   globalData.version = '2.6.8';
   globalData.updateurl = '';
+  resetUpdateOffer();
   await initStorage(memoryStorage(stored));
 }
 

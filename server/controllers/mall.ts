@@ -7,6 +7,7 @@ import { text, type ApiContext } from '../core/context';
 import { paged } from '../core/paging';
 import { km, positionOf } from '../core/geo';
 import { menuIcon, pic } from '../pictures';
+import { unreadMessages } from '../data/account';
 import { categoryScope, categoryTree, productRowView, products, productView, type ProductRow } from '../data/catalogue';
 
 const PER_PAGE = 10;
@@ -40,7 +41,7 @@ function indexData(ctx: ApiContext): IndexData {
       { title: '关于防范电信诈骗的提醒', description: '平台客服不会索要您的支付密码和验证码' },
     ],
     index_money: '128650.00',
-    msg: { num: ctx.member ? 3 : 0 },
+    msg: { num: ctx.member ? unreadMessages(ctx.member.id) : 0 },
     isopen: 1,
     isreg: 1,
     isgray: 0,

@@ -3,6 +3,7 @@ import type { MemberRecord, MenuEntry, ProfileRecord, UserCenter } from '../../s
 import { abort, requireMember, type ApiContext } from '../core/context';
 import { defineController } from '../core/registry';
 import { pictureAddress } from '../core/fields';
+import { unreadMessages } from '../data/account';
 import { addresses } from '../data/addresses';
 import { orders } from '../data/orders';
 import { members, type Member } from '../data/store';
@@ -79,7 +80,7 @@ defineController('Member', {
       ispaypwd: m.paypwd ? 1 : 0,
       isaddress: hasAddress(m.id) ? 1 : 0,
       index_title: CENTER_TITLE,
-      msg: { num: figures.unread },
+      msg: { num: unreadMessages(m.id) },
       kpi: figures.kpi,
       order: orderCounts(m.id),
       tools: menuOf(ctx, CENTER_TOOLS),

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FALLBACK_GUID } from '../config';
 import { addresses } from '../data/addresses';
+import { messages } from '../data/account';
 import { DEMO_MEMBER } from '../data/seed/members';
 import { createSession, members } from '../data/store';
 import { createOrder } from '../data/orders';
@@ -64,6 +65,22 @@ describe('Member/usercenter', () => {
     expect((await centre()).user.storeid).toBe(DEMO_MEMBER.storeid);
     members.update(DEMO_MEMBER.id, { storeid: 0 });
     expect((await centre()).user.storeid).toBe('');
+  });
+
+  it('counts the member\'s unread messages, on the centre and on the home screen\'s bell alike', async () => {
+    const unread = () => messages.filter((m) => m.memberId === DEMO_MEMBER.id && m.isread < 1);
+    const bells = async () => [
+      (await centre()).msg.num,
+      (await call(server.app, 'Index/indexdata', { guid })).json.msg.msg.num,
+    ];
+    expect(unread().length).toBeGreaterThan(0);
+    expect(await bells()).toEqual([unread().length, unread().length]);
+    // Reading every message clears the badge; one new message shows as 1.
+    for (const m of unread()) expect((await call(server.app, 'Msg/detail', { guid, id: m.id })).json.code).toBe(0);
+    expect(await bells()).toEqual([0, 0]);
+    messages.insert({ memberId: DEMO_MEMBER.id, title: '新消息', description: '', content: '<p>新消息</p>', addtime: '2025-06-01 09:00', isread: 0 });
+    messages.insert({ memberId: DEMO_MEMBER.id + 1, title: '别人的消息', description: '', content: '<p>x</p>', addtime: '2025-06-01 09:00', isread: 0 });
+    expect(await bells()).toEqual([1, 1]);
   });
 
   it('answers the menus with absolute icon addresses', async () => {

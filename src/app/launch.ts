@@ -1,13 +1,12 @@
 import { globalData } from './globalData';
 import { connectSocket } from './socket';
-import { UPDATE_PAGE } from './update';
+import { openUpdateScreen } from './update';
 import { platformName } from '@/platform/native';
 import { deviceId } from '@/platform/device';
 import { installedVersion } from '@/platform/appInfo';
 import { openInSystem } from '@/platform/browser';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage';
 import { showModal } from '@/runtime/feedback';
-import { reLaunch } from '@/runtime/router';
 import { tryRequest } from '@/utils/request';
 import { launchVersion } from '@/domains/account/version';
 import type { VersionInfo } from '@/types/app';
@@ -30,12 +29,12 @@ export async function applyVersionInfo(info: Partial<VersionInfo> | null | undef
       return;
     }
     setStorageSync('needUpdate', true);
-    if (signedIn()) await reLaunch(UPDATE_PAGE);
+    if (signedIn()) await openUpdateScreen({ forced: true });
     return;
   }
   if (type === 1) {
     const ok = await showModal({ title: '提示', content: '应用已更新，是否更新到最新版本？', showCancel: true, confirmText: '确定' });
-    if (ok) await reLaunch(UPDATE_PAGE);
+    if (ok) await openUpdateScreen({ forced: false });
   }
 }
 

@@ -1,7 +1,28 @@
 import { siteConfig } from '@/config/settings';
 import { platformName } from '@/platform/native';
+import { reLaunch } from '@/runtime/router';
 
 export const UPDATE_PAGE = '/pages/public/update';
+
+// Told by whoever opens the update screen; once a check has found a forced
+// update, it stays forced for the rest of the run, whoever opens the screen next.
+let forced = false;
+
+/** Relaunches at the update screen; a forced update offers no way around it. */
+export function openUpdateScreen(options: { forced: boolean }): Promise<boolean> {
+  if (options.forced) forced = true;
+  return reLaunch(UPDATE_PAGE);
+}
+
+/** Whether the update screen must be gone through: a forced update was found in this run. */
+export function updateIsForced(): boolean {
+  return forced;
+}
+
+/** A new run of the app (tests). */
+export function resetUpdateOffer(): void {
+  forced = false;
+}
 
 /**
  * Whether the update screen may hand this address to the system: only https,

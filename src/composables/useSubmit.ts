@@ -8,7 +8,11 @@ export interface SubmitOptions {
    * away leave a window in which a second tap would save a second record.
    */
   once?: boolean;
-  /** The throttle between two accepted taps, in ms. */
+  /**
+   * The throttle between two accepted taps, in ms. 0 for a button that is not
+   * throttled (the account forms): it still sends one request at a time, since
+   * a tap while one is on its way does nothing.
+   */
   wait?: number;
 }
 

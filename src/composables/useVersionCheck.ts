@@ -1,14 +1,14 @@
 import { globalData } from '@/app/globalData';
 import { platformName } from '@/platform/native';
 import { openInSystem } from '@/platform/browser';
-import { reLaunch } from '@/runtime/router';
+import { openUpdateScreen } from '@/app/update';
 import { $util } from '@/utils/util';
 import { tryRequest } from '@/utils/request';
 import { tappedVersion } from '@/domains/account/version';
 
-function toUpdate(url: string): void {
+function toUpdate(url: string, forced: boolean): void {
   if (platformName() === 'android') {
-    void reLaunch('/pages/public/update');
+    void openUpdateScreen({ forced });
     return;
   }
   // The store page is all iOS can offer; without one there is nothing to open.
@@ -24,10 +24,10 @@ export async function checkVersion(version: string): Promise<void> {
   const type = Number(info?.type);
   if (type === 2) {
     await $util.confirm({ title: '发现新版本', content: '需更新到最新版本使用', showCancel: false });
-    toUpdate(url);
+    toUpdate(url, true);
   } else if (type === 1) {
     await $util.confirm({ content: '应用已更新，是否更新到最新版本？' });
-    toUpdate(url);
+    toUpdate(url, false);
   } else {
     await $util.confirm({ content: '当前版本已是最新版本', showCancel: false });
   }

@@ -1,4 +1,5 @@
 import { DEMO_DEFAULTS } from './shared';
+import { isNative } from '@/platform/native';
 
 export const APP_NAME = 'Velmora';
 export const VERSION_NAME = '2.6.8';
@@ -15,14 +16,26 @@ export function setting(raw: unknown, fallback: string): string {
   return value || fallback;
 }
 
-function apiOrigin(): string {
-  const configured = setting(env.VITE_API_HOST, '');
-  if (configured) return configured.replace(/\/+$/, '');
-  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin;
+/**
+ * The backend's origin: the deployment setting, else, in a browser, the page's
+ * own origin. A phone has no such fallback: its page is the app bundle
+ * (https://app.velmora.local), where every request would miss, so a phone build
+ * without the setting has no backend at all (null).
+ */
+export function apiOrigin(configured: unknown, native: boolean, page?: { protocol: string; origin: string }): string | null {
+  const own = setting(configured, '');
+  if (own) return own.replace(/\/+$/, '');
+  if (native) return null;
+  if (page && /^https?:$/.test(page.protocol)) return page.origin;
   return 'http://127.0.0.1:8787';
 }
 
-const origin = apiOrigin();
+const found = apiOrigin(env.VITE_API_HOST, isNative(), typeof location === 'undefined' ? undefined : location);
+
+/** A phone build made without `VITE_API_HOST`: the app stops at start and says so. */
+export const apiHostMissing = found === null;
+
+const origin = found ?? '';
 
 export const siteConfig = {
   /** API root: every endpoint name is appended to it. */

@@ -98,8 +98,10 @@ describe('sign-in', () => {
     tap(s.page(), '登录');
     await settle();
     expect(backend.last('Login/login')!.body).toMatchObject({
-      username: '123456789', userpwd: 'velmora123', captcha: '', smscode: '', os: 'android', version: '2.6.8', uuid: 'dev-1', key: '',
+      username: '123456789', userpwd: 'velmora123', captcha: '', os: 'android', version: '2.6.8', uuid: 'dev-1', key: '',
     });
+    // No picture code was typed yet, so there is none to copy.
+    expect(backend.last('Login/login')!.body).not.toHaveProperty('smscode');
     expect(connect).toHaveBeenCalledTimes(1);
     expect(stackWhenConnecting).toEqual([[LOGIN]]);
     expect([getStorageSync('guid'), getStorageSync('memberid'), getStorageSync('username')]).toEqual(['g-new', 100238, '13800138000']);

@@ -74,6 +74,8 @@ describe('real-name verification on load', () => {
     expect(input(s.page(), 'userreal').readOnly).toBe(true);
     expect(input(s.page(), 'idcard').readOnly).toBe(true);
     expect(input(s.page(), 'bankcard').readOnly).toBe(false);
+    // Only the row that takes typing invites it.
+    expect(['userreal', 'idcard', 'bankcard'].map((row) => input(s.page(), row).placeholder)).toEqual(['', '', '请输入银行卡号']);
     const placeholders = Array.from(s.page().querySelectorAll<HTMLImageElement>('.cert__pic')).map((i) => i.getAttribute('src'));
     expect(placeholders).toEqual(['static/img/idcard_front.png', 'static/img/idcard_back.png']);
   });
@@ -95,11 +97,13 @@ describe('the agreement dialog', () => {
     expect(pageStack.top!.path).toBe(PATH);
   });
 
-  it('shows the agreement as the server wrote it: an escaped tag stays text', async () => {
-    await openCert(record(), { agreement: '<p>第一条 &lt;b&gt;须知&lt;/b&gt;</p>' });
+  // Decoded, it then goes through the one rich-text view, whose cleaning is checked with the view itself.
+  it('decodes the agreement\'s entities as every server-kept text is', async () => {
+    await openCert(record(), { agreement: '<p>第一条&nbsp;&lt;b&gt;须知&lt;/b&gt; A&AMP;B &quot;认证&quot;</p>' });
     const body = rules()!.querySelector<HTMLElement>('.cert-rules__body')!;
-    expect(body.querySelector('b')).toBeNull();
-    expect(body.textContent).toContain('第一条 <b>须知</b>');
+    expect(body.querySelector('b')!.textContent).toBe('须知');
+    expect(body.textContent).toContain('第一条 须知 A&B "认证"');
+    expect(body.textContent).not.toMatch(/&[a-z]+;/i);
   });
 
   it('unticking greys the button again; the close icon leaves the screen', async () => {

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isOpenableUpdateUrl } from '@/app/update';
+import { applyVersionInfo } from '@/app/launch';
 import { globalData } from '@/app/globalData';
 import { pageStack } from '@/runtime/router';
-import { mountScreen, settle } from '../harness';
+import { handleBack } from '@/runtime/back';
+import * as feedback from '@/runtime/feedback';
+import { fakeBackend, mountScreen, settle } from '../harness';
 
 describe('which update addresses are handed to the system', () => {
   const https = 'https://api.velmora.cn/app/';
@@ -74,5 +77,60 @@ describe('the update screen', () => {
     await settle();
     expect(pageStack.top?.path).toBe('pages/index/index');
     expect(pageStack.stack).toHaveLength(1);
+  });
+});
+
+describe('the update screen learns from its opener whether the update is forced', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const APK = 'https://dl.velmora.cn/velmora-2.7.0.apk';
+
+  /** Runs the opener's version check, answering every dialog with its confirm button. */
+  async function openFrom(opener: 'launch' | 'pages/public/sys_set' | 'pages/public/about_us', type: number) {
+    vi.spyOn(feedback, 'showModal').mockResolvedValue(true);
+    const backend = fakeBackend().on('index/version', { code: 0, msg: { type, url: APK } });
+    if (opener === 'launch') {
+      // Launch's own answer; a forced one also stores `needUpdate`.
+      await mountScreen('pages/index/index', '', { backend, stored: { guid: 'g-1' } });
+      await applyVersionInfo({ type, url: APK });
+    } else {
+      const s = await mountScreen(opener, '', { backend, stored: { guid: 'g-1' } });
+      s.page().querySelector<HTMLElement>('[data-cell="version"]')!.click();
+    }
+    await settle();
+    expect(pageStack.stack.map((e) => e.path)).toEqual(['pages/public/update']);
+    return document.querySelector<HTMLElement>('.vm-page[data-path="pages/public/update"]')!;
+  }
+
+  it.each([
+    ['launch', 2, true],
+    ['launch', 1, false],
+    ['pages/public/sys_set', 2, true],
+    ['pages/public/sys_set', 1, false],
+    ['pages/public/about_us', 2, true],
+    ['pages/public/about_us', 1, false],
+  ] as const)('opened from %s with type %i: forced %s', async (opener, type, forced) => {
+    const screen = await openFrom(opener, type);
+    expect(!!screen.querySelector('[data-test="update-forced"]')).toBe(forced);
+    expect(!!screen.querySelector('[data-test="update-later"]')).toBe(!forced);
+    if (forced) {
+      // No way around it: the back action does nothing either.
+      expect(handleBack()).toBe('closed');
+      await settle();
+      expect(pageStack.stack.map((e) => e.path)).toEqual(['pages/public/update']);
+    }
+  });
+
+  it('once a check found a forced update, a later optional answer still offers no way around it', async () => {
+    await openFrom('pages/public/sys_set', 2);
+    // Later in the same run another screen checks again and is answered with an optional update.
+    await pageStack.reLaunch('/pages/public/about_us');
+    await settle();
+    vi.spyOn(feedback, 'showModal').mockResolvedValue(true);
+    fakeBackend().on('index/version', { code: 0, msg: { type: 1, url: APK } });
+    document.querySelector<HTMLElement>('.vm-page[data-path="pages/public/about_us"] [data-cell="version"]')!.click();
+    await settle();
+    const screen = document.querySelector<HTMLElement>('.vm-page[data-path="pages/public/update"]')!;
+    expect(screen.querySelector('[data-test="update-later"]')).toBeNull();
   });
 });

@@ -56,6 +56,12 @@ describe('loading the profile', () => {
     expect(field('.userinfo__name').readOnly).toBe(true);
     expect(field('.userinfo__mobile').readOnly).toBe(true);
   });
+
+  it('empty, the two read-only rows show nothing to type', async () => {
+    const { root, field } = await openProfile({ code: 0, msg: profile({ userreal: '', telephone: '' }) });
+    expect([field('.userinfo__name').placeholder, field('.userinfo__mobile').placeholder]).toEqual(['', '']);
+    expect(root().textContent).not.toMatch(/请输入/);
+  });
 });
 
 describe('修改资料', () => {

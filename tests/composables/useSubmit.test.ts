@@ -34,7 +34,7 @@ function heldSubmit(options?: Parameters<typeof useSubmit>[1]) {
 type Step = { tap: number } | { answer: Outcome } | { wait: number } | { reset: true };
 
 describe('useSubmit', () => {
-  it.each<{ name: string; once?: boolean; steps: Step[]; runs: number; busy: boolean; done: boolean }>([
+  it.each<{ name: string; once?: boolean; wait?: number; steps: Step[]; runs: number; busy: boolean; done: boolean }>([
     { name: 'two taps at once run once', steps: [{ tap: 1 }, { tap: 2 }], runs: 1, busy: true, done: false },
     { name: 'a tap while the first is on its way is dropped, even past the throttle', steps: [{ tap: 1 }, { wait: 2000 }, { tap: 2 }], runs: 1, busy: true, done: false },
     { name: 'a tap within 500 ms of an answered one is dropped', steps: [{ tap: 1 }, { answer: 'true' }, { wait: 499 }, { tap: 2 }], runs: 1, busy: false, done: false },
@@ -44,9 +44,11 @@ describe('useSubmit', () => {
     { name: 'once: an answer of false (nothing sent) leaves the form ready', once: true, steps: [{ tap: 1 }, { answer: 'false' }, { wait: 500 }, { tap: 2 }], runs: 2, busy: true, done: false },
     { name: 'once: an answer of undefined (a refusal tryRequest took) leaves the form ready', once: true, steps: [{ tap: 1 }, { answer: 'undefined' }, { wait: 500 }, { tap: 2 }], runs: 2, busy: true, done: false },
     { name: 'once: reset makes it take a submit again', once: true, steps: [{ tap: 1 }, { answer: 'true' }, { reset: true }, { wait: 500 }, { tap: 2 }], runs: 2, busy: true, done: false },
-  ])('$name', async ({ once, steps, runs: expected, busy, done }) => {
+    { name: 'unthrottled: a tap right after an answered one runs again', wait: 0, steps: [{ tap: 1 }, { answer: 'false' }, { tap: 2 }], runs: 2, busy: true, done: false },
+    { name: 'unthrottled: a tap while the first is on its way is still dropped', wait: 0, steps: [{ tap: 1 }, { tap: 2 }], runs: 1, busy: true, done: false },
+  ])('$name', async ({ once, wait, steps, runs: expected, busy, done }) => {
     vi.useFakeTimers();
-    const { form, runs } = heldSubmit({ once });
+    const { form, runs } = heldSubmit({ once, wait });
     for (const step of steps) {
       if ('tap' in step) void form.submit(step.tap);
       else if ('answer' in step) await runs.at(-1)!.answer(step.answer);

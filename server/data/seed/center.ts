@@ -1,5 +1,6 @@
 // What the member centre shows beside the member's own record: performance,
-// unread messages, reward windows, and the two server-chosen menus.
+// reward windows, and the two server-chosen menus. (Its unread count is the
+// member's own messages, counted when asked.)
 import dayjs from 'dayjs';
 import type { MenuEntry, RewardWindow } from '../../../src/types/member';
 import { menuIcon } from '../../pictures';
@@ -9,8 +10,6 @@ import { DEMO_MEMBER } from './members';
 export interface MemberCenterRow extends Row {
   /** The member's performance figure. */
   kpi: number;
-  /** Unread messages. */
-  unread: number;
   /** The qualification reward is reached. */
   isok: boolean;
   tipinfo1?: RewardWindow;
@@ -79,14 +78,13 @@ export function rewardWindow(from: number, to: number, now = new Date()): Reward
 
 /** The figures of a member without a row of their own. */
 export function emptyCenter(id: number): MemberCenterRow {
-  return { id, kpi: 0, unread: 0, isok: false, tipok: '', tipok2: '' };
+  return { id, kpi: 0, isok: false, tipok: '', tipok2: '' };
 }
 
 export function seedCenter(): void {
   memberCenters.insert({
     id: DEMO_MEMBER.id,
     kpi: 12860.5,
-    unread: 3,
     isok: true,
     tipinfo1: rewardWindow(48, 132),
     tipinfo2: rewardWindow(15, 45),

@@ -9,7 +9,8 @@ export interface LoginFields extends DeviceFields {
   username: string;
   userpwd: string;
   captcha: string;
-  smscode: string;
+  /** A copy of the picture code, sent once one has been typed. */
+  smscode?: string;
   /** The key of the picture challenge the member answered; '' before any. */
   key: string;
 }
