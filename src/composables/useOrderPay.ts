@@ -93,6 +93,10 @@ export function useOrderPay(options: OrderPayOptions) {
   let session: Session | null = null;
 
   const methods = computed(() => pageInfo.value?.paymethodlist ?? []);
+  /** A payment can go out only once an answer has listed the methods: before it there is no order number to pay. */
+  const ready = computed(() => methods.value.length > 0);
+  /** The watch ended before any answer described the order (an unknown or cancelled order, a failed call). */
+  const unanswered = ref(false);
   const products = computed(() => pageInfo.value?.sandpay ?? []);
 
   const live = (s: Session | null): s is Session => s !== null && s === session && !s.closed && !s.paid;
@@ -134,6 +138,7 @@ export function useOrderPay(options: OrderPayOptions) {
         if (!live(s)) return;
         watching.value = false;
         if (isPaidCode(reason)) paid(s, 'watch');
+        else if (pageInfo.value === null) unanswered.value = true;
       },
     );
   }
@@ -151,6 +156,7 @@ export function useOrderPay(options: OrderPayOptions) {
     stop();
     const s: Session = { orderno, type, closed: false, paid: false, poll: null, timers: new Set() };
     session = s;
+    unanswered.value = false;
     watching.value = true;
     getInfo(s);
   }
@@ -190,7 +196,7 @@ export function useOrderPay(options: OrderPayOptions) {
 
   async function pay() {
     const s = session;
-    if (!live(s)) return;
+    if (!live(s) || !ready.value) return;
     const choice: PayChoice = { paymethod: paymethod.value, productCode: productCode.value, paypwd: payData.paypwd };
     const extra = (options.payFields ?? cashierPayFields)(choice);
     let reply: unknown;
@@ -236,6 +242,8 @@ export function useOrderPay(options: OrderPayOptions) {
     productCode,
     payData,
     watching,
+    ready,
+    unanswered,
     start,
     stop,
     later,

@@ -63,6 +63,21 @@ export function useBackClose(shown: WatchSource<boolean>, choice: BackChoice, cl
   onBeforeUnmount(drop);
 }
 
+/**
+ * While `held` is true, back does nothing on this screen: the system back, the
+ * edge swipe and the bar's arrow. For the moment between a step that cannot be
+ * undone and the screen it leads to (an order made, its cashier about to open).
+ */
+export function useBackHold(held: WatchSource<boolean>): void {
+  useBackClose(held, 'close', () => {});
+}
+
+/** The bar's back arrow: the top page's popups and holds come first, as for the system back. */
+export function barBack(): void {
+  if (pageStack.top?.isTab) return;
+  handleBack();
+}
+
 /** The popup that answers a back action now: the last one shown above every page or on the top page. */
 function answering(): Holder | undefined {
   const top = pageStack.top;
@@ -108,7 +123,8 @@ export function handleBack(): BackOutcome {
   }
   if (!popup && hideTopOverlay()) return 'closed';
   const top = pageStack.top;
-  if (!top || top.isTab || !pageStack.canGoBack()) return 'exit';
+  if (!top || top.isTab) return 'exit';
+  // A page alone on the stack goes home rather than out of the app (see navigateBack).
   void pageStack.navigateBack(1);
   return 'popped';
 }

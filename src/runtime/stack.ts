@@ -1,4 +1,4 @@
-import { findPage, isTabPath, type PageRow } from './pageTable';
+import { ENTRY_PATH, findPage, isTabPath, type PageRow } from './pageTable';
 import { formatRoute, resolveTarget } from './url';
 
 export type LifecycleName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom';
@@ -239,10 +239,16 @@ export class PageStack {
     return true;
   }
 
-  /** Closes `delta` pages (at least one, never the last); on the only page the app is left. */
+  /**
+   * Closes `delta` pages (at least one, never the last). On the only page the
+   * app is left when it is a tab; any other page alone on the stack (a reload
+   * on a deep link, a relaunched result screen) gives way to the home tab.
+   */
   navigateBack(delta = 1): Promise<boolean> {
     return this.serial(async () => {
       if (this.stack.length <= 1) {
+        const home = this.top && !this.top.isTab ? this.resolve('/' + ENTRY_PATH, '') : null;
+        if (home) return this.doSwitchTab(home);
         this.renderer.exit();
         return false;
       }

@@ -38,9 +38,19 @@ export function numberText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-/** An amount exactly as the server sent it; missing values give empty text. */
-export function amountText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
+/**
+ * The same rule under its older name: every amount a screen shows as a number
+ * drops its trailing zeros, so one order never reads 229.20 on one screen and
+ * 229.2 on the next.
+ */
+export const amountText = numberText;
+
+/** An amount with exactly two decimals ("395.00"), for the cart's recounted total; empty text when not a number. */
+export function twoDecimals(value: unknown): string {
+  const d = toDecimal(value);
+  if (!d) return '';
+  const r = d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+  return (r.isZero() ? new Decimal(0) : r).toFixed(2);
 }
 
 /** Rounds half away from zero to `places` decimals and drops trailing zeros. */
@@ -79,14 +89,14 @@ export function isAbove0(value: unknown): boolean {
   return d !== null && d.gt(0);
 }
 
-/** The full-width sign and the amount as sent: "￥" + "12.50". */
+/** The full-width sign and the amount: "￥" + "12.5". */
 export function yuan(value: unknown): string {
-  return YUAN + amountText(value);
+  return YUAN + numberText(value);
 }
 
-/** The narrow sign and the amount as sent: "¥" + "12.50". */
+/** The narrow sign and the amount: "¥" + "12.5". */
 export function yuanNarrow(value: unknown): string {
-  return YUAN_NARROW + amountText(value);
+  return YUAN_NARROW + numberText(value);
 }
 
 /** a × b rounded half up and written with exactly `places` decimals ("3.50"); empty text when either is not a number. */

@@ -120,12 +120,11 @@ describe('the agreement dialog', () => {
     expect(pageStack.top!.path).toBe('pages/public/sys_set');
   });
 
-  it('with no screen below, the close icon leaves the dialog up over the form', async () => {
+  it('with no screen below, the close icon leaves for the home tab', async () => {
     await openCert(record(), { alone: true });
     rules()!.querySelector<HTMLElement>('.cert-rules__close')!.click();
     await settle();
-    expect(pageStack.top!.path).toBe(PATH);
-    expect(rulesOpen()).toBe(true);
+    expect(pageStack.stack.map((e) => e.path)).toEqual(['pages/index/index']);
   });
 });
 

@@ -268,7 +268,10 @@ describe('address form', () => {
     await settle();
     expect(errors()).toEqual(['请选择所在地区']);
     expect(pageStack.top!.path).toBe(FORM);
-    expect(handleBack()).toBe('exit');
+    // The form was opened alone: the next back goes home.
+    expect(handleBack()).toBe('popped');
+    await settle();
+    expect(pageStack.top!.path).toBe('pages/index/index');
   });
 
   it.each([

@@ -58,7 +58,7 @@ describe('cart: loading', () => {
     expect(s.text('.cart__total')).toBe('¥159.80');
     const mango = s.lineOf('海南贵妃芒');
     expect(mango.querySelector('.line__spec')!.textContent).toBe('2.5kg 精选果');
-    expect(mango.querySelector('.line__price')!.textContent).toBe('¥45.80');
+    expect(mango.querySelector('.line__price')!.textContent).toBe('¥45.8');
     // No picture of its own: the app's logo.
     expect(mango.querySelector('img')!.getAttribute('src')).toBe('static/img/logo.png');
     expect(s.shownNum('五常稻花香大米 5kg')).toBe('2');

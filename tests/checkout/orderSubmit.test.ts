@@ -70,19 +70,19 @@ describe('checkout loading', () => {
     expect(backend.calls('Member/cartcheck').map((c) => c.body.balance12)).toEqual([0]);
     expect(busy).not.toHaveBeenCalled();
     expect(root().querySelectorAll('.order-item')).toHaveLength(2);
-    expect(text(root(), '.footer__bar')).toBe('共3件合计：¥55.00确认');
+    expect(text(root(), '.footer__bar')).toBe('共3件合计：¥55确认');
   });
 
   it.each([
-    ['no deduction', { discount: '0.00' }, '共3件，小计¥45.00'],
-    ['a deduction', { discount: '12.50' }, '共3件，使用积分抵扣¥12.50，小计¥45.00'],
+    ['no deduction', { discount: '0.00' }, '共3件，小计¥45'],
+    ['a deduction', { discount: '12.50' }, '共3件，使用积分抵扣¥12.5，小计¥45'],
   ])('summary with %s', async (_, info, summary) => {
     const { root } = await open(info);
     expect(text(root(), '[data-test="summary"]')).toBe(summary);
   });
 
   it.each([
-    ['a fee', '10.00', '配送费¥10.00'],
+    ['a fee', '10.00', '配送费¥10'],
     ['no fee', '0.00', '配送费免配送费'],
     ['no fee as a number', 0, '配送费免配送费'],
   ])('delivery with %s', async (_, shipfee, shown) => {
@@ -212,8 +212,8 @@ describe('points deduction', () => {
     backend.next('Member/cartcheck', { code: 0, msg: checkout({ balance12: 300, discount: '45.00', amount: '10.00' }) });
     await tap(root().querySelector<HTMLElement>('[data-test="points"]')!);
     expect(backend.calls('Member/cartcheck').map((c) => c.body.balance12)).toEqual([0, 300]);
-    expect(text(root(), '[data-test="summary"]')).toBe('共3件，使用积分抵扣¥45.00，小计¥45.00');
-    expect(text(root(), '.footer__amount')).toBe('¥10.00');
+    expect(text(root(), '[data-test="summary"]')).toBe('共3件，使用积分抵扣¥45，小计¥45');
+    expect(text(root(), '.footer__amount')).toBe('¥10');
     expect(root().querySelector('input[placeholder="请输入支付密码"]')).not.toBeNull();
     await tap(root().querySelector<HTMLElement>('[data-test="points"]')!);
     expect(backend.calls('Member/cartcheck').map((c) => c.body.balance12)).toEqual([0, 300, 0]);

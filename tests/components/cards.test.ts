@@ -28,7 +28,7 @@ describe('goodsItem', () => {
   });
 
   it.each([
-    [{ price: '12.50', price1: '20.00' }, '￥12.50/袋', '￥20.00'],
+    [{ price: '12.50', price1: '20.00' }, '￥12.5/袋', '￥20'],
     [{ price: 12, price1: 0 }, '￥12/袋', null],
   ])('price line of %j', (data, now, was) => {
     const w = mountWidget(goodsItem, { propData: { ...goods, ...data } });
@@ -53,10 +53,10 @@ describe('goodsLineItem', () => {
     parentname: '精品区', roundname: '第3场', price5: 0, price: '20.00',
   };
   it.each([
-    { name: 'price5 of 0 shows only the money', data: {}, type: '', price: '￥20.00', shown: ['限购1件', 'A-0001', '一号', '精品区·第3场', '云账户'], hidden: [] },
-    { name: 'price5 above 0 leads with 高粱籽', data: { price5: 5 }, type: '', price: '高粱籽5+￥20.00', shown: [], hidden: [] },
-    { name: 'a small row hides tip, code and zone', data: {}, type: 'small', price: '￥20.00', shown: ['云账户'], hidden: ['限购1件', 'A-0001', '精品区'] },
-    { name: 'no cloud tag without issplit', data: { issplit: 0 }, type: 'small', price: '￥20.00', shown: [], hidden: ['云账户'] },
+    { name: 'price5 of 0 shows only the money', data: {}, type: '', price: '￥20', shown: ['限购1件', 'A-0001', '一号', '精品区·第3场', '云账户'], hidden: [] },
+    { name: 'price5 above 0 leads with 高粱籽', data: { price5: 5 }, type: '', price: '高粱籽5+￥20', shown: [], hidden: [] },
+    { name: 'a small row hides tip, code and zone', data: {}, type: 'small', price: '￥20', shown: ['云账户'], hidden: ['限购1件', 'A-0001', '精品区'] },
+    { name: 'no cloud tag without issplit', data: { issplit: 0 }, type: 'small', price: '￥20', shown: [], hidden: ['云账户'] },
   ])('$name', ({ data, type, price, shown, hidden }) => {
     const w = mountWidget(goodsLineItem, { propData: { ...item, ...data }, propType: type });
     expect(text(w.find('.line-item__price'))).toBe(price);

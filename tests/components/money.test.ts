@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountText, capAt, isAbove0, minus, numberText, plus, round, times, timesFixed, wholePart, yuan, yuanNarrow } from '@/utils/money';
+import { amountText, capAt, isAbove0, minus, numberText, plus, round, times, timesFixed, twoDecimals, wholePart, yuan, yuanNarrow } from '@/utils/money';
 
 describe('money display', () => {
   it.each([
@@ -21,8 +21,11 @@ describe('money display', () => {
     ['words are shown as sent', numberText('面议'), '面议'],
     ['whole part cuts toward zero', wholePart(-7.9), '-7'],
     ['whole part of a quota left', wholePart(minus('100.75', '20.5')), '80'],
-    ['as sent keeps its zeros', amountText('12.50'), '12.50'],
-    ['full-width sign', yuan('12.50'), '￥12.50'],
+    ['a shown amount drops its zeros', amountText('12.50'), '12.5'],
+    ['two decimals for the cart total', twoDecimals('395'), '395.00'],
+    ['two decimals round half up', twoDecimals('0.125'), '0.13'],
+    ['two decimals of nothing', twoDecimals(''), ''],
+    ['full-width sign', yuan('12.50'), '￥12.5'],
     ['narrow sign', yuanNarrow(8), '¥8'],
     ['sign before a missing amount', yuan(null), '￥'],
     ['kept product keeps its zeros', timesFixed('7', 0.5), '3.50'],

@@ -67,9 +67,9 @@ describe('orderItem after-sales column', () => {
 
 describe('orderItem price units', () => {
   it.each([
-    ['', '¥12.50/袋'],
-    ['inter', '12.50/袋粮票'],
-    ['store', '12.50高粱籽/袋'],
+    ['', '¥12.5/袋'],
+    ['inter', '12.5/袋粮票'],
+    ['store', '12.5高粱籽/袋'],
   ])('page "%s" writes %s', (page, want) => {
     const w = mountWidget(orderItem, { propData: line(), propPage: page });
     expect(w.find('.order-item__price').text().replace(/\s+/g, '')).toBe(want);
@@ -80,7 +80,7 @@ describe('orderItem price units', () => {
     const w = mountWidget(orderItem, { propData: line({ specname: '', specnames: '红色' }), propSmallSize: true, propSmallPrice: true, propPage: 'inter' });
     expect(w.find('.order-item__spec-row').text().replace(/\s+/g, '')).toBe('红色×2');
     expect(w.find('.order-item__price-row').exists()).toBe(false);
-    expect(w.find('.order-item__price--side').text().replace(/\s+/g, '')).toBe('12.50/袋粮票');
+    expect(w.find('.order-item__price--side').text().replace(/\s+/g, '')).toBe('12.5/袋粮票');
   });
 
   it.each([

@@ -81,7 +81,7 @@ describe('specItem', () => {
 
   it('shows the chosen spec price with the narrow sign', () => {
     const { w } = sheet();
-    expect(w.find('.spec-item__price').text().replace(/\s+/g, '')).toBe('¥19.90');
+    expect(w.find('.spec-item__price').text().replace(/\s+/g, '')).toBe('¥19.9');
   });
 
   it('a quantity of 1 cannot be lowered; raising it writes the record and reports the value', async () => {

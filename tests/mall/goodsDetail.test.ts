@@ -72,10 +72,10 @@ describe('goods detail: the spec key', () => {
     const s = await open();
     await s.openPopup();
     await s.tap(s.qa('.spec-item__tag')[3]); // 特级
-    expect(s.text('.spec-item__price')).toBe('¥99.00');
+    expect(s.text('.spec-item__price')).toBe('¥99');
     expect(s.q('.spec-item__pic img')!.getAttribute('src')).toBe('/s-13_15.png');
     expect(s.text('.detail__rewards')).toContain('送9.9共享值');
-    expect(s.text('.detail__price')).toBe('¥45.80');
+    expect(s.text('.detail__price')).toBe('¥45.8');
     expect(s.text('.detail__spec-value')).toBe('已选2.5kg特级');
     await s.tap('.spec-item__btn--cart');
     expect(s.backend.last('Cart/add')!.body.specification).toBe('13_15');
@@ -93,7 +93,7 @@ describe('goods detail: the spec key', () => {
     for (const i of taps) await s.tap(tags[i]);
     expect(s.text('.detail__spec-value')).toBe(row);
     expect(s.text('.detail__rewards')).toContain('送4.58共享值');
-    expect(s.text('.spec-item__price')).toBe('¥45.80');
+    expect(s.text('.spec-item__price')).toBe('¥45.8');
     expect(s.q('.spec-item__pic img')!.getAttribute('src')).toBe('/goods.png');
     await s.tap('.spec-item__btn--cart');
     expect(toasts()).toContain('该规格暂不可售');
@@ -107,7 +107,7 @@ describe('goods detail: the spec key', () => {
     expect(s.text('.detail__rewards')).toContain('送6.99共享值');
     await s.openPopup();
     expect(s.qa('.spec-item__group')).toHaveLength(0);
-    expect(s.text('.spec-item__price')).toBe('¥69.90');
+    expect(s.text('.spec-item__price')).toBe('¥69.9');
     await s.tap('.spec-item__btn--cart');
     expect(s.backend.last('Cart/add')!.body).toMatchObject({ productid: 6, specification: '' });
   });

@@ -146,7 +146,7 @@ describe('home: sections', () => {
 
   it('the second tile shows the donations', async () => {
     const s = await open();
-    expect(s.page().querySelector('.home__feature--still')!.textContent).toContain('累计捐款￥1200.50');
+    expect(s.page().querySelector('.home__feature--still')!.textContent).toContain('累计捐款￥1200.5');
   });
 
   it('an empty recommendation page shows the empty notice', async () => {

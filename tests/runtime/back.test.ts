@@ -96,6 +96,9 @@ describe('the system back action', () => {
     expect(pageStack.top!.path).toBe('pages/center/add_address');
     expect(handleBack()).toBe('closed');
     await settle();
+    expect(handleBack()).toBe('popped');
+    await settle();
+    expect(pageStack.top!.path).toBe('pages/index/index');
     expect(handleBack()).toBe('exit');
   });
 });

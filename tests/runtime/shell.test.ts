@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { mountScreen, settle } from '../harness';
-import { registerScreen } from '@/runtime/screens';
+import { isBuilt, registerScreen } from '@/runtime/screens';
+import { findPage, PAGE_ROWS, type PageRow } from '@/runtime/pageTable';
 import { onLoad, onShow, onReachBottom, pullRefreshing, usePage } from '@/runtime/hooks';
 import { pageStack } from '@/runtime/router';
 import { $util } from '@/utils/util';
@@ -9,11 +10,46 @@ import { $util } from '@/utils/util';
 const titleBar = (path?: string) => document.querySelector(`.vm-page[data-path="${path ?? pageStack.top!.path}"] .vm-navbar__title`)?.textContent;
 
 describe('shell', () => {
-  it('a screen that is not built opens its bars over an empty body', async () => {
-    const s = await mountScreen('shoppack/public/sign');
-    expect(titleBar()).toBe('线下活动签到');
-    expect(s.page().querySelector('.vm-page__body')!.textContent).toBe('');
-    expect(document.querySelector('.vm-tabbar')).toBeNull();
+  // Screens get built all the time: the cases take whichever rows have no screen yet.
+  const unbuilt = (match: (row: PageRow) => boolean) => PAGE_ROWS.find((row) => !isBuilt(row.path) && match(row))?.path;
+  const plainBar = unbuilt((row) => row.barStyle === 'default' && row.tab === undefined && row.title !== undefined);
+  const ownHeader = unbuilt((row) => row.barStyle === 'custom' && row.tab === undefined);
+  const tabPage = unbuilt((row) => row.tab !== undefined);
+
+  it.each([
+    // A row with the plain bar keeps it; a row whose screen draws its own header gets the plain bar from the stand-in.
+    ['the plain bar', plainBar],
+    ['its own header', ownHeader],
+  ].filter((c): c is [string, string] => c[1] !== undefined))('a screen that is not built (a row with %s) shows its bar, "功能开发中" and a back that works', async (_kind, path) => {
+    const title = findPage(path)!.title ?? 'Velmora';
+    await mountScreen('pages/index/index');
+    await pageStack.navigateTo('/' + path);
+    await settle();
+    const page = document.querySelector<HTMLElement>(`.vm-page[data-path="${path}"]`)!;
+    expect(page.querySelectorAll('.vm-navbar')).toHaveLength(1);
+    expect(titleBar()).toBe(title);
+    expect(page.querySelector('.vm-page__body')!.textContent).toContain('功能开发中');
+    page.querySelector<HTMLElement>('.vm-navbar__back')!.click();
+    await settle();
+    expect(pageStack.stack.map((e) => e.path)).toEqual(['pages/index/index']);
+  });
+
+  it.runIf(ownHeader)('an unbuilt screen opened alone (a reload on its address) goes home by its back arrow', async () => {
+    await mountScreen(ownHeader!);
+    document.querySelector<HTMLElement>(`.vm-page[data-path="${ownHeader}"] .vm-navbar__back`)!.click();
+    await settle();
+    expect(pageStack.stack.map((e) => e.path)).toEqual(['pages/index/index']);
+  });
+
+  it.runIf(tabPage)('an unbuilt tab page is switched to, with the tab bar and no back arrow', async () => {
+    await mountScreen('pages/index/index');
+    await pageStack.navigateTo('/' + tabPage);
+    await settle();
+    expect(pageStack.stack.map((e) => e.path)).toEqual([tabPage]);
+    const page = document.querySelector<HTMLElement>(`.vm-page[data-path="${tabPage}"]`)!;
+    expect(page.textContent).toContain('功能开发中');
+    expect(page.querySelector('.vm-navbar__back')).toBeNull();
+    expect(document.querySelector('.vm-tabbar')).not.toBeNull();
   });
 
   it('the tab bar shows only while a tab page is on top, with the current tab selected', async () => {
@@ -144,6 +180,8 @@ describe('shell', () => {
     { path: 'pages/center/center', bar: false },
     { path: 'pages/faxian/play1', bar: false },
   ])('bars of $path', async ({ path, bar, title, background, color }) => {
+    // The row decides, not the stand-in of a screen still to be built.
+    registerScreen(path, async () => ({ default: defineComponent({ render: () => h('div') }) }));
     await mountScreen('pages/index/index');
     await pageStack.navigateTo('/' + path);
     await settle();

@@ -92,11 +92,15 @@ describe('page stack operations', () => {
     expect(h.paths()).toEqual(['pages/index/index']);
   });
 
-  it('leaves the app on back from the only page', async () => {
+  it.each([
+    ['a tab page leaves the app', '/pages/center/center', false, ['pages/center/center'], 1],
+    ['any other page goes to the home tab', '/pages/cart/result', true, ['pages/index/index'], 0],
+  ])('back from the only page: %s', async (_name, url, moved, paths, exits) => {
     const h = harness();
-    await h.stack.reLaunch('/pages/cart/cart');
-    await expect(h.stack.navigateBack()).resolves.toBe(false);
-    expect(h.exits()).toBe(1);
+    await h.stack.reLaunch(url);
+    await expect(h.stack.navigateBack()).resolves.toBe(moved);
+    expect(h.paths()).toEqual(paths);
+    expect(h.exits()).toBe(exits);
   });
 
   it('hands route options to load exactly as written in the link', async () => {

@@ -13,6 +13,11 @@ export const orderPages = (page: number, filters: Record<string, unknown>) =>
 
 export const orderDetail = (orderno: string) => request<Order>({ url: 'Member/orderdetail', data: { orderno } });
 
+/** Pickup (1) or courier (below 1); a record without a delivery kind is a courier order on every screen. */
+export function isPickup(order: Pick<Order, 'delivertype'> | null | undefined): boolean {
+  return Number(order?.delivertype) >= 1;
+}
+
 /** What the member may do to an order from the list and the detail alike. */
 const ORDER_ACTIONS = {
   cancel: { ask: '是否确定取消订单？', url: 'Member/cancelorder', busy: '取消中', done: '订单取消成功' },
