@@ -350,3 +350,49 @@ describe('cart requests of both carts', () => {
     ]);
   });
 });
+
+describe('cart: settling waits for the quantities', () => {
+  // On a phone the tap on "去结算" is what leaves the quantity box, so the save and the tap come together.
+  async function typeAndSettle(answer: { code: number; msg?: string }, leaveBox: boolean) {
+    registerScreen('pages/cart/order_submit', async () => ({ default: defineComponent({ render: () => null }) }));
+    const backend = fakeBackend();
+    backend.on('Cart/edit', { answer, delayMs: 300 });
+    const s = await open(undefined, backend);
+    const input = s.lineOf('五常稻花香大米 5kg').querySelector<HTMLInputElement>('.van-stepper__input')!;
+    input.dispatchEvent(new Event('focus'));
+    input.value = '7';
+    input.dispatchEvent(new Event('input'));
+    if (leaveBox) input.dispatchEvent(new Event('blur'));
+    s.q('.cart__btn')!.click();
+    await settle();
+    return s;
+  }
+
+  it.each([
+    ['saved, the box left by the tap', { code: 0 }, true, '7', '¥559.30'],
+    ['saved, the box still focused', { code: 0 }, false, '7', '¥559.30'],
+    ['refused, the line put back', { code: 1, msg: '库存不足' }, true, '2', '¥159.80'],
+  ])('a typed quantity %s: the checkout opens only after Cart/edit has answered', async (_name, answer, leaveBox, num, total) => {
+    const s = await typeAndSettle(answer, leaveBox);
+    expect(s.backend.calls('Cart/edit').map((c) => c.body.num)).toEqual([7]);
+    expect(pageStack.stack.map((e) => e.path)).toEqual(['pages/cart/cart']);
+    await new Promise((r) => setTimeout(r, 350));
+    await settle();
+    expect(pageStack.stack.map((e) => e.path)).toEqual(['pages/cart/cart', 'pages/cart/order_submit']);
+    // The cart stays below the checkout, showing what the server holds.
+    const cart = s.page('pages/cart/cart');
+    expect(cart.querySelector<HTMLInputElement>('.van-stepper__input')!.value).toBe(num);
+    expect(cart.querySelector('.cart__total')!.textContent!.replace(/\s+/g, '')).toBe(total);
+  });
+
+  it('a quantity saved while nothing is ticked leaves "去结算" inert', async () => {
+    registerScreen('pages/cart/order_submit', async () => ({ default: defineComponent({ render: () => null }) }));
+    const s = await open(info([shop([MANGO])]));
+    expect(s.q('.cart__btn')!.getAttribute('aria-disabled')).toBe('true');
+    await s.plus('海南贵妃芒');
+    s.q('.cart__btn')!.click();
+    await settle();
+    expect(pageStack.stack.map((e) => e.path)).toEqual(['pages/cart/cart']);
+    expect(s.text('.cart__total')).toBe('¥0.00');
+  });
+});

@@ -471,3 +471,39 @@ describe('exactly one result screen per payment', () => {
     expect(pageStack.stack.map((e) => e.path)).toEqual(['pages/cart/result']);
   });
 });
+
+describe('before the order is known', () => {
+  it.each([
+    ['an order the server does not know (4007)', { code: 4007, msg: '订单不存在' }],
+    ['a cancelled order (4007)', { code: 4007, msg: '订单已取消' }],
+    ['a failed call', { fail: 'Network Error' }],
+  ])('%s: no methods, a notice, and "确认支付" sends nothing', async (_name, answer) => {
+    backend.on('Member/orderpay', answer as never);
+    const s = await openCashier();
+    expect(s.page().querySelectorAll('.cashier__row')).toHaveLength(0);
+    expect(s.page().querySelector('[data-test="unanswered"]')!.textContent).toContain('未能获取订单的支付信息');
+    expect(s.page().querySelector('.cashier__amount')!.textContent).toBe('¥--');
+    await tapPay(s);
+    await wait(600);
+    await tapPay(s);
+    expect(backend.calls('Shop/payment')).toHaveLength(0);
+    expect(backend.calls('Member/orderpay')).toHaveLength(1);
+  });
+
+  it('"确认支付" is inert while the first answer is on its way, live once the methods are listed', async () => {
+    backend.next('Member/orderpay', { answer: payInfo(), delayMs: 800 });
+    const s = await openCashier();
+    expect(s.page().querySelector('.cashier__submit')!.hasAttribute('disabled')).toBe(true);
+    await tapPay(s);
+    expect(backend.calls('Shop/payment')).toHaveLength(0);
+    await wait(800);
+    expect(s.page().querySelector('.cashier__submit')!.hasAttribute('disabled')).toBe(false);
+    await tapPay(s);
+    expect(backend.last('Shop/payment')!.body).toMatchObject({ orderno: ORDERNO, paymethod: 3 });
+  });
+
+  it('decodes its route options as every other screen does', async () => {
+    await openCashier(`orderno=${encodeURIComponent('A 1/2')}&type=${encodeURIComponent('6')}`);
+    expect(backend.last('Member/orderpay')!.body).toMatchObject({ orderno: 'A 1/2', type: '6' });
+  });
+});

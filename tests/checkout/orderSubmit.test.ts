@@ -5,6 +5,7 @@ import { $emit } from '@/runtime/bus';
 import * as bus from '@/runtime/bus';
 import * as feedback from '@/runtime/feedback';
 import { initStorage } from '@/runtime/storage';
+import { handleBack } from '@/runtime/back';
 import type { AddressInfo, CheckoutInfo, PickupPoint } from '@/types/order';
 import type { CartLine } from '@/types/mall';
 
@@ -361,6 +362,35 @@ describe('submitting', () => {
     expect(text(root(), '.target__who')).toBe('收件人：林晓雯13800138000');
     await submit(root());
     expect(backend.calls('Member/submitorder')).toHaveLength(2);
+  });
+
+  it.each([
+    ['the system back (and the edge swipe, the browser back)', () => handleBack()],
+    ['the bar\'s arrow', () => document.querySelector<HTMLElement>(`.vm-page[data-path="${PATH}"] .vm-navbar__back`)!.click()],
+  ])('%s at +500 ms does nothing: the order reaches its cashier, and back works again from there', async (_name, back) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const { root } = await open();
+    await submit(root());
+    vi.advanceTimersByTime(500);
+    back();
+    await settle();
+    expect(pageStack.stack.map((e) => e.path)).toEqual([PATH]);
+    vi.advanceTimersByTime(1000);
+    await settle();
+    expect(pageStack.stack.map((e) => e.path)).toEqual([PATH, 'pages/cart/pay']);
+    await pageStack.navigateBack(1);
+    await settle();
+    back();
+    await settle();
+    expect(pageStack.top!.path).not.toBe(PATH);
+  });
+
+  it('a checkout with no lines (they were ordered already) keeps "确认" inert', async () => {
+    const { root, backend } = await open({ shoplist: [{ shopname: 'Velmora 自营', items: [] }], cartnum: 0, total: 0, amount: 0 });
+    expect(confirmButton(root()).disabled).toBe(true);
+    expect(text(root(), '.footer__bar')).toBe('共0件合计：¥0确认');
+    await submit(root());
+    expect(backend.calls('Member/submitorder')).toHaveLength(0);
   });
 
   it('a member who leaves within the 1500 ms is not sent to the cashier', async () => {

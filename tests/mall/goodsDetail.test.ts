@@ -247,3 +247,22 @@ it('"客服" opens the web view with the service address encoded, then as JSON t
   expect(pageStack.top!.path).toBe('pages/public/webH5');
   expect(pageStack.top!.options.href).toBe(JSON.stringify(encodeURIComponent('https://kf.example.com/?a=1')));
 });
+
+describe('goods detail: a goods that did not load', () => {
+  it.each([
+    ['refused', { code: 1, msg: '商品已下架' }, '商品已下架'],
+    ['a failed call', { fail: 'Network Error' }, 'Network Error'],
+  ])('%s: the envelope says why, and "加入购物车" and "立即购买" open nothing and send nothing', async (_name, answer, told) => {
+    const backend = backendFor().on('Shop/productdetail', answer as never);
+    const s = await open(TWO_GROUPS, backend);
+    expect(toasts()).toContain(told);
+    for (const label of ['加入购物车', '立即购买']) {
+      const btn = s.qa('.detail__btn').find((b) => b.textContent?.trim() === label)!;
+      expect(btn.getAttribute('aria-disabled')).toBe('true');
+      await s.tap(btn);
+      expect(s.q('.spec-item') === null || !popupShown(s)).toBe(true);
+    }
+    expect(toasts()).not.toContain('该规格暂不可售');
+    expect(backend.calls('Cart/add')).toHaveLength(0);
+  });
+});

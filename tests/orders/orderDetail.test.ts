@@ -58,9 +58,13 @@ describe('order detail blocks', () => {
 
   it.each([
     ['courier', 0, ['林晓雯13912345678'], '浙江省 杭州市 西湖区文三路 478 号'],
+    // Read as the order list reads it: no delivery kind is a courier order.
+    ['kindless', undefined, ['林晓雯13912345678'], '浙江省 杭州市 西湖区文三路 478 号'],
     ['pickup', 1, [], '自提点信息：莫干山路自提点'],
   ] as const)('a %s order shows its address block', async (_, delivertype, who, where) => {
-    const o = order({ delivertype, region: delivertype ? '' : '浙江省 杭州市 西湖区', address: delivertype ? '莫干山路自提点' : '文三路 478 号' });
+    const o = order({ region: delivertype ? '' : '浙江省 杭州市 西湖区', address: delivertype ? '莫干山路自提点' : '文三路 478 号' });
+    if (delivertype === undefined) delete (o as Partial<typeof o>).delivertype;
+    else o.delivertype = delivertype;
     const { s } = await openDetail(o);
     expect(texts(s.page(), '.address__who')).toEqual(who);
     expect(s.page().querySelector('.address__where')!.textContent!.trim()).toBe(where);

@@ -61,6 +61,8 @@ export function quantityEditor(api: Pick<CartApi, 'edit'>) {
   /** Line id → number of the latest change sent. */
   const latest = new Map<number, number>();
   const pending = new Map<number, number>();
+  /** Line id → the latest change on its way, so the same quantity asked again waits for it instead of going twice. */
+  const inFlight = new Map<number, { num: number; outcome: Promise<QuantitySave> }>();
 
   return {
     /** Takes the quantities of freshly loaded lines as the server's. */
@@ -68,6 +70,7 @@ export function quantityEditor(api: Pick<CartApi, 'edit'>) {
       held.clear();
       latest.clear();
       pending.clear();
+      inFlight.clear();
       for (const line of lines) held.set(line.id, Number(line.num));
     },
 
@@ -75,6 +78,17 @@ export function quantityEditor(api: Pick<CartApi, 'edit'>) {
     async save(line: CartLine): Promise<QuantitySave> {
       const num = Number(line.num);
       if (!pending.get(line.id) && held.get(line.id) === num) return 'unchanged';
+      const sent = inFlight.get(line.id);
+      if (sent && sent.num === num) return sent.outcome;
+      const outcome = this.send(line, num);
+      inFlight.set(line.id, { num, outcome });
+      void outcome.finally(() => {
+        if (inFlight.get(line.id)?.outcome === outcome) inFlight.delete(line.id);
+      });
+      return outcome;
+    },
+
+    async send(line: CartLine, num: number): Promise<QuantitySave> {
       const seq = (latest.get(line.id) ?? 0) + 1;
       latest.set(line.id, seq);
       pending.set(line.id, (pending.get(line.id) ?? 0) + 1);
