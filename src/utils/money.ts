@@ -49,8 +49,8 @@ export const amountText = numberText;
 export function twoDecimals(value: unknown): string {
   const d = toDecimal(value);
   if (!d) return '';
-  const r = d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
-  return (r.isZero() ? new Decimal(0) : r).toFixed(2);
+  const r = d.round(2, Big.roundHalfUp);
+  return (r.eq(0) ? new Big(0) : r).toFixed(2);
 }
 
 /** Rounds half away from zero to `places` decimals and drops trailing zeros. */

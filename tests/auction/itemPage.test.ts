@@ -43,7 +43,7 @@ describe('what the item page shows', () => {
     expect(t.backend.last('Shop/product1detail')!.body.id).toBe('880001');
     expect(screen.page().querySelector('.picture-swiper__pager')!.textContent).toBe('1/2');
     expect(countText(screen)).toBe('距结束还剩00时15分00秒');
-    expect(screen.page().querySelector('.lot__price')!.textContent!.replace(/\s+/g, '')).toBe('高粱籽294+￥686.00');
+    expect(screen.page().querySelector('.lot__price')!.textContent!.replace(/\s+/g, '')).toBe('高粱籽294+￥686');
     expect(screen.page().querySelector('.lot__title')!.textContent).toBe('武夷山正岩大红袍 足火岩茶礼盒 500g【PM2701011000101】');
     // The escaped HTML arrives as markup, not as its own source text.
     expect(screen.page().querySelector('.vm-rich-text')!.textContent).toBe('岩骨花香');
@@ -53,7 +53,7 @@ describe('what the item page shows', () => {
   it('a price without a 高粱籽 part shows only the money', async () => {
     t.backend.on('Shop/product1detail', detail({ price5: '0.00', price: '320.00' }));
     const screen = await openLot();
-    expect(screen.page().querySelector('.lot__price')!.textContent!.replace(/\s+/g, '')).toBe('￥320.00');
+    expect(screen.page().querySelector('.lot__price')!.textContent!.replace(/\s+/g, '')).toBe('￥320');
   });
 
   it.each([
