@@ -1,7 +1,9 @@
 // The wallet endpoints: account ledgers (`Member/balance`), the balance and
-// rate quote (`Member/cash`), transfers between members (`member/transfer`),
-// the 高粱籽 to 股权积分 exchange (`member/transfer2`) and the two top-up
-// orders paid at the cashier. Balances change only through data/wallet.ts.
+// withdrawal quote (`Member/cash`), withdrawals and their records
+// (`Member/submitcash`, `Member/cashlist`), transfers between members
+// (`member/transfer`), the 高粱籽 to 股权积分 exchange (`member/transfer2`)
+// and the two top-up orders paid at the cashier. Balances change only through
+// data/wallet.ts.
 import Decimal from 'decimal.js';
 import dayjs from 'dayjs';
 import { requireMember, text, type ApiContext } from '../core/context';
@@ -10,11 +12,15 @@ import { defineController } from '../core/registry';
 import { memberByMobile } from '../data/account';
 import type { Member } from '../data/store';
 import {
-  WalletRefusal, balanceOf, bookAll, entriesOf, findSellerPayment, kindsOf, ledgerTime, maskedName, parseAmount, type LedgerRow,
+  WalletRefusal, balanceOf, book, bookAll, entriesOf, findSellerPayment, kindsOf, ledgerTime, maskedName, parseAmount, type LedgerRow,
 } from '../data/wallet';
 import { createTopup, type TopupKind } from '../data/topups';
+import { ownCard } from '../data/receiving';
+import { WITHDRAWAL_STATES, withdrawals, withdrawalsOf, type WithdrawalRow } from '../data/withdrawals';
 import { refusePassword } from './cashier';
-import { balanceFieldOf, isAccountKey, type AccountKey, type LedgerEntry, type LedgerPage, type WithdrawQuote } from '../../src/types/wallet';
+import {
+  balanceFieldOf, isAccountKey, type AccountKey, type LedgerEntry, type LedgerPage, type WithdrawalRecord, type WithdrawQuote, type WithdrawTarget,
+} from '../../src/types/wallet';
 
 export const LEDGER_PER_PAGE = 10;
 
@@ -23,7 +29,7 @@ export const RATE5 = new Decimal('0.5');
 
 /** Withdrawal terms by account: the smallest amount, the fee and the parts turned into points. */
 const WITHDRAW_TERMS: Partial<Record<AccountKey, { base: number; fee: string; toTickets: string; toPickup: string }>> = {
-  account1: { base: 100, fee: '0.05', toTickets: '0', toPickup: '0' },
+  account1: { base: 100, fee: '0.05', toTickets: '0.1', toPickup: '0.05' },
   account2: { base: 100, fee: '0.05', toTickets: '0.1', toPickup: '0.1' },
   account4: { base: 100, fee: '0.03', toTickets: '0', toPickup: '0' },
   account6: { base: 100, fee: '0', toTickets: '0', toPickup: '0' },
@@ -74,7 +80,16 @@ function sum(rows: LedgerRow[], income: boolean): number {
   return rows.filter((r) => r.income === income).reduce((acc, r) => acc.plus(r.amount), new Decimal(0)).toNumber();
 }
 
-function quote(key: AccountKey, amount: Decimal): Partial<WithdrawQuote> {
+interface Quote {
+  amount: number;
+  fee: number;
+  amount1: number;
+  amount2: number;
+  amount4: number;
+}
+
+/** Fee and points parts rounded to fen, half up; what arrives is the rest, so the parts always add up to the amount. */
+function quote(key: AccountKey, amount: Decimal): Quote {
   const terms = WITHDRAW_TERMS[key] ?? { base: 0, fee: '0', toTickets: '0', toPickup: '0' };
   const fee = money(amount.times(terms.fee));
   const amount2 = money(amount.times(terms.toTickets));
@@ -86,6 +101,49 @@ function quote(key: AccountKey, amount: Decimal): Partial<WithdrawQuote> {
     amount2: amount2.toNumber(),
     amount4: amount4.toNumber(),
   };
+}
+
+const TARGETS: Record<string, WithdrawTarget> = { 0: 0, 3: 3 };
+
+function targetOf(value: unknown): WithdrawTarget | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? TARGETS[String(value).trim()] : undefined;
+}
+
+const lastDigits = (cardno: string) => cardno.slice(-4);
+
+async function submitCash(ctx: ApiContext) {
+  const member = requireMember(ctx);
+  const account = accountOf(ctx, 'account');
+  const terms = account ? WITHDRAW_TERMS[account] : undefined;
+  if (!account || !terms) return ctx.fail(1, '该账户不支持提现');
+  const target = targetOf(ctx.body.type);
+  if (target === undefined) return ctx.fail(1, '请选择提现方式');
+  const amount = parseAmount(ctx.body.amount);
+  if (!amount) return ctx.fail(1, '请输入正确的提现金额，最多两位小数');
+  if (amount.lt(terms.base)) return ctx.fail(1, `提现金额不能低于${terms.base}元`);
+  const card = target === 0 ? ownCard(member.id, ctx.body.cardid) : undefined;
+  if (target === 0 && !card) return ctx.fail(1, '请选择银行卡');
+
+  const refused = await refusePassword(ctx, member);
+  if (refused) return refused;
+
+  // From here on nothing waits: the balance is read as it is when the money moves.
+  if (amount.gt(balanceOf(member, account))) return ctx.fail(1, '可提现余额不足');
+  const remark = card ? `提现到${card.cardbank}(尾号${lastDigits(card.cardno)})` : '提现到云账户';
+  const at = Date.now();
+  try {
+    book({ memberId: member.id, account, change: amount.neg(), kind: 'withdrawal', remark, at });
+  } catch (error) {
+    return refusal(ctx, error);
+  }
+  withdrawals.insert({
+    memberId: member.id, account, target, cardId: card?.id ?? 0, remark, state: 'pending', ...quote(account, amount), at,
+  });
+  return ctx.ok('提现申请成功');
+}
+
+function withdrawalView(row: WithdrawalRow): WithdrawalRecord {
+  return { remark: row.remark, ...WITHDRAWAL_STATES[row.state], addtime: ledgerTime(row.at), amount: fixed(row.amount) };
 }
 
 function refusal(ctx: ApiContext, error: unknown) {
@@ -184,6 +242,16 @@ defineController('Member', {
       Object.assign(reply, quote(key, amount));
     }
     return ctx.ok(reply);
+  },
+
+  submitcash: submitCash,
+
+  cashlist(ctx) {
+    const member = requireMember(ctx);
+    const key = accountOf(ctx, 'account');
+    if (!key) return ctx.fail(1, '账户类型有误');
+    const page = paged(withdrawalsOf(member.id, key), ctx.body.page, LEDGER_PER_PAGE);
+    return ctx.ok({ ...page, data: page.data.map(withdrawalView) });
   },
 
   // The name check and the transfer itself are one endpoint told apart by `act`.

@@ -20,6 +20,7 @@ import { serverNow } from '../core/clock';
 import { pic } from '../pictures';
 import { moneyText } from './catalogue';
 import { formatTime, newOrderNo } from './orders';
+import { cashInfoOf } from './receiving';
 import { defineTable, type Row } from './store';
 
 type Absolute = (path: string) => string;
@@ -349,7 +350,8 @@ export function sellLot(lot: LotRow, memberId: number, now = serverNow()): Aucti
     lasttime: now + PAY_SELLER_WITHIN,
     paystatus: 0,
     remarkseller: '',
-    sellerpayinfo: seller ? JSON.stringify(seller.cashinfo) : '',
+    // What the seller last saved as receiving methods, else what the auction was given.
+    sellerpayinfo: seller ? JSON.stringify(cashInfoOf(seller.memberId) ?? seller.cashinfo) : '',
     needsold: 0,
     iscloud: 0,
   });

@@ -15,6 +15,7 @@ import { seedAddresses } from './seed/addresses';
 import { seedAuction } from './seed/auction';
 import { seedVideos } from './seed/videos';
 import { seedCourses } from './seed/courses';
+import { seedReceiving } from './seed/receiving';
 
 export type Seed = () => void;
 
@@ -33,6 +34,7 @@ export const seeds: Seed[] = [
   seedAuction,
   seedVideos,
   seedCourses,
+  seedReceiving,
 ];
 
 export function seedStore(): void {

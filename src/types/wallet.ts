@@ -119,3 +119,64 @@ export interface BankCard {
   carduser?: string;
   cardno?: string;
 }
+
+/** Where a withdrawal goes, sent as `type` of `Member/submitcash`: 0 a bank card, 3 the cloud wallet account. */
+export type WithdrawTarget = 0 | 3;
+
+/** One withdrawal of `Member/cashlist`. */
+export interface WithdrawalRecord {
+  /** What the record is. */
+  remark: string;
+  /** The state as text, shown as a tag. */
+  typename: string;
+  /** Above 0 paid out; 0 under review; below 0 refused. */
+  status: number;
+  addtime: string;
+  amount: Figure;
+}
+
+/** The fields of `Member/submitcash`; `cardid` only for a bank card. */
+export interface WithdrawalApplication {
+  cardid?: number | string;
+  amount: string;
+  type: WithdrawTarget;
+  paypwd: string;
+  account: AccountKey;
+}
+
+/** The keys of `CashInfo`: "0" bank card, "1" WeChat, "2" Alipay, "3" an account text. */
+export type CashInfoKey = '0' | '1' | '2' | '3';
+
+/** The bank card a member receives money on. */
+export interface CashBank {
+  /** The account holder as typed. */
+  username: string;
+  /** The bank's name from `banklist`. */
+  cardbank: string;
+  /** The branch. */
+  bankname: string;
+  cardno: string;
+  /** The holder; the screen copies `username` into it when saving. */
+  carduser: string;
+  mobile: string;
+}
+
+/** A WeChat or Alipay receiving account with its QR picture. */
+export interface CashWallet {
+  account: string;
+  mobile: string;
+  /** Picture of the receiving QR code. */
+  image: string;
+  username?: string;
+}
+
+/**
+ * A member's receiving methods, saved and loaded whole; buyers of the
+ * member's auction items see them as the seller's payment details.
+ */
+export interface CashInfo {
+  '0': CashBank;
+  '1': CashWallet;
+  '2': CashWallet;
+  '3': { account: string };
+}

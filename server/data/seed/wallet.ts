@@ -6,26 +6,33 @@ import Decimal from 'decimal.js';
 import type { AccountKey } from '../../../src/types/wallet';
 import { members } from '../store';
 import { LEDGER_KINDS, balanceOf, ledger, sellerPayments, type LedgerKindName } from '../wallet';
+import { withdrawals, type WithdrawalState } from '../withdrawals';
 import { DEMO_MEMBER, SECOND_MEMBER } from './members';
 
 /** The won item the demo member pays its seller for by transfer. */
 export const SELLER_PAYMENT = { orderno: 'PM202612300018', amount: 120 } as const;
 
-/** [kind, remark, signed change, days ago, hour of day], oldest first. */
-type SeedEntry = [LedgerKindName, string, number, number, number];
+/**
+ * [kind, remark, signed change, days ago, hour of day], oldest first. A
+ * withdrawal taken from the account also leaves its application, paid out
+ * unless the sixth item says otherwise.
+ */
+type SeedEntry = [LedgerKindName, string, number, number, number, WithdrawalState?];
 
 const DEMO_LEDGERS: Partial<Record<AccountKey, SeedEntry[]>> = {
   account1: [
     ['reward', '团队管理奖励', 520, 82, 10],
     ['reward', '团队管理奖励', 468.5, 51, 10],
-    ['withdrawal', '提现到银行卡', -300, 40, 15],
+    ['withdrawal', '提现到招商银行(尾号5520)', -300, 40, 15],
     ['reward', '团队管理奖励', 600, 21, 10],
   ],
   account2: [
     ['reward', '日结分润', 86.4, 30, 9],
     ['reward', '日结分润', 92.1, 20, 9],
+    ['withdrawal', '提现到云账户', -80, 15, 11, 'refused'],
+    ['withdrawal', '提现驳回退回', 80, 14, 16],
     ['release', '分润释放', 60, 12, 9],
-    ['withdrawal', '提现到银行卡', -100, 8, 14],
+    ['withdrawal', '提现到招商银行(尾号5520)', -100, 8, 14],
     ['reward', '日结分润', 217.7, 2, 9],
   ],
   account3: [
@@ -41,7 +48,7 @@ const DEMO_LEDGERS: Partial<Record<AccountKey, SeedEntry[]>> = {
     ['auction', '支付拍品货款 PM202610210006', -880, 58, 15],
     ['auction', '收到拍品货款 PM202610250031', 1260, 52, 11],
     ['transferOut', '转出至 139****9000', -300, 45, 20],
-    ['withdrawal', '提现到银行卡', -500, 38, 16],
+    ['withdrawal', '提现到招商银行(尾号5520)', -500, 38, 16],
     ['refund', '订单退款 202611190933450021', 168, 33, 10],
     ['payment', '商城购物', -159.8, 25, 21],
     ['topup', '履约余额充值（杉德支付）', 800, 16, 12],
@@ -93,7 +100,7 @@ function seedLedger(memberId: number, key: AccountKey, entries: SeedEntry[], now
   const total = entries.reduce((acc, [, , change]) => acc.plus(change), new Decimal(0));
   let balance = balanceOf(member, key).minus(total);
   if (balance.lt(0)) throw new Error(`seeded ledger of ${key} starts below 0`);
-  for (const [kind, remark, change, daysAgo, hour] of entries) {
+  for (const [kind, remark, change, daysAgo, hour, state = 'paid'] of entries) {
     balance = balance.plus(change);
     if (balance.lt(0)) throw new Error(`seeded ledger of ${key} goes below 0`);
     const day = new Date(now - daysAgo * DAY);
@@ -108,7 +115,15 @@ function seedLedger(memberId: number, key: AccountKey, entries: SeedEntry[], now
       balance: balance.toNumber(),
       at: day.getTime(),
     });
+    if (kind === 'withdrawal' && change < 0) seedWithdrawal(memberId, key, remark, -change, state, day.getTime());
   }
+}
+
+function seedWithdrawal(memberId: number, account: AccountKey, remark: string, amount: number, state: WithdrawalState, at: number): void {
+  const cloud = remark.includes('云账户');
+  withdrawals.insert({
+    memberId, account, target: cloud ? 3 : 0, cardId: 0, remark, state, amount, fee: 0, amount1: amount, amount2: 0, amount4: 0, at,
+  });
 }
 
 export function seedWallet(now = Date.now()): void {
