@@ -20,6 +20,7 @@ import {
   listedQuarters,
   lotDetailView,
   lotView,
+  mustQueue,
   sellLot,
   slotAt,
   slotId,
@@ -161,7 +162,7 @@ defineController('Member', {
     if (auctionOrders.find((o) => o.memberId === member.id && o.lotId === lot.id)) return ctx.fail(1, '您已拍得该拍品，请勿重复竞拍');
     if (lot.stock < 1) return ctx.fail(PurchaseCode.lost, '很遗憾，拍品已被抢完');
     // A hot lot has a queue in front of it: the first try only takes a place in it.
-    if (lot.hot && text(ctx.body, 'retry') !== '1') return ctx.fail(PurchaseCode.queued, '竞拍人数较多，正在排队');
+    if (mustQueue(lot, member.id)) return ctx.fail(PurchaseCode.queued, '竞拍人数较多，正在排队');
     // Check and take happen in one turn of the event loop: no second buyer can slip in between.
     const order = sellLot(lot, member.id);
     return ctx.ok({ orderno: order.orderno });

@@ -303,6 +303,25 @@ export function lotDetailView(lot: LotRow, url: Absolute, now = serverNow()): Au
   };
 }
 
+/** Members queued at a hot lot: their first try took a place; the next one buys. */
+export interface QueuedTryRow extends Row {
+  memberId: number;
+  lotId: number;
+}
+
+export const auctionQueue = defineTable<QueuedTryRow>('auctionQueue', { firstId: 1 });
+
+/**
+ * True when the member has to wait in the lot's queue now. The server keeps
+ * the place itself, so a client that sends `retry` 1 on its first try jumps nothing.
+ */
+export function mustQueue(lot: LotRow, memberId: number): boolean {
+  if (!lot.hot) return false;
+  if (auctionQueue.find((q) => q.memberId === memberId && q.lotId === lot.id)) return false;
+  auctionQueue.insert({ memberId, lotId: lot.id });
+  return true;
+}
+
 // ---------------------------------------------------------------- won orders
 
 export interface AuctionOrderRow extends Row, Omit<AuctionOrder, 'indexpic'> {

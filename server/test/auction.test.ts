@@ -217,6 +217,13 @@ describe('first-come purchase', () => {
     expect(await buy(lot.id, 1)).toMatchObject({ code: 0 });
   });
 
+  it('keeps the queue place itself: retry 1 on a first try is queued all the same, for each member', async () => {
+    const lot = await lotOf(SLOT.running, (l) => l.stock > 1 && l.tip === '热拍');
+    expect(await buy(lot.id, 1, otherGuid)).toMatchObject({ code: 4005 });
+    expect(await buy(lot.id, 1)).toMatchObject({ code: 4005 });
+    expect(await buy(lot.id, 1, otherGuid)).toMatchObject({ code: 0 });
+  });
+
   it('answers 4007 once the last unit has gone to someone else', async () => {
     const lot = await lotOf(SLOT.running, (l) => l.stock === 1 && l.tip === '');
     expect(await buy(lot.id, '', otherGuid)).toMatchObject({ code: 0 });
