@@ -5,6 +5,7 @@ import { vi } from 'vitest';
 import Shell from '@/runtime/Shell.vue';
 import { installGlobals } from '@/app/install';
 import { pageStack } from '@/runtime/router';
+import { pullRefreshing } from '@/runtime/hooks';
 import { headlessRenderer } from '@/runtime/stack';
 import { initStorage } from '@/runtime/storage';
 import type { StorageBackend } from '@/platform/storage';
@@ -160,6 +161,18 @@ export async function mountScreen(
     return el;
   };
   return { wrapper, backend, page, text: (p) => page(p).textContent ?? '', flush: settle };
+}
+
+/** Records what the top page's pull-down indicator is set to from now on (false: it stopped). */
+export function watchPullDown(): boolean[] {
+  const id = pageStack.top!.id;
+  const set = pullRefreshing.get(id)!;
+  const seen: boolean[] = [];
+  pullRefreshing.set(id, (v) => {
+    seen.push(v);
+    set(v);
+  });
+  return seen;
 }
 
 /** Text of every toast currently shown. */

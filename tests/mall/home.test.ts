@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeBackend, mountScreen, settle } from '../harness';
+import { fakeBackend, mountScreen, settle, watchPullDown } from '../harness';
 import * as feedback from '@/runtime/feedback';
 import * as state from '@/runtime/state';
 import * as storage from '@/runtime/storage';
 import * as native from '@/platform/native';
 import { pageStack } from '@/runtime/router';
-import { pullRefreshing } from '@/runtime/hooks';
 import { appState } from '@/runtime/state';
 import { getStorageSync } from '@/runtime/storage';
 import { $util } from '@/utils/util';
@@ -236,20 +235,9 @@ describe('home: links', () => {
 });
 
 describe('home: pull-down', () => {
-  function watchIndicator() {
-    const id = pageStack.top!.id;
-    const set = pullRefreshing.get(id)!;
-    const seen: boolean[] = [];
-    pullRefreshing.set(id, (v) => {
-      seen.push(v);
-      set(v);
-    });
-    return seen;
-  }
-
   it('reloads the content and the goods but not the location', async () => {
     const s = await open();
-    const seen = watchIndicator();
+    const seen = watchPullDown();
     vi.mocked($util.getLocation).mockResolvedValue({ latitude: 1, longitude: 2 });
     s.backend.on('Index/indexdata', { code: 0, msg: indexData({ newslist: [{ title: '新通知', description: '' }] }) });
     pageStack.top!.fire('pullDownRefresh');
@@ -265,7 +253,7 @@ describe('home: pull-down', () => {
 
   it('ends the indicator also when the content fails to load, keeping what was shown', async () => {
     const s = await open();
-    const seen = watchIndicator();
+    const seen = watchPullDown();
     s.backend.next('Index/indexdata', { code: 500, msg: '服务繁忙' });
     pageStack.top!.fire('pullDownRefresh');
     await settle();

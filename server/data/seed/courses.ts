@@ -86,7 +86,8 @@ function escapedArticle(id: number, lead: string): string {
 
 export function seedCourses(): void {
   CATEGORIES.forEach(([id, name], sort) => courseCategories.insert({ id, name, sort }));
-  const newest = dayjs('2026-12-28T09:30:00+08:00');
+  // Written as the back office shows them, in its own local time, whatever zone this runs in.
+  const newest = dayjs('2026-12-28 09:30');
   COURSES.forEach(([pid, starred, lead], i) => {
     const id = 7001 + i;
     const title = starred.replace(/^\*/, '');
