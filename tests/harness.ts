@@ -22,6 +22,7 @@ export interface RecordedRequest {
   endpoint: string;
   body: Record<string, any>;
   headers: Record<string, string>;
+  method: string;
 }
 
 export type Answer =
@@ -67,9 +68,12 @@ export class FakeBackend {
   }
 
   async handle(req: TransportRequest) {
-    const endpoint = req.url.startsWith(siteConfig.host) ? req.url.slice(siteConfig.host.length) : req.url;
-    const body = JSON.parse(req.body || '{}');
-    this.requests.push({ endpoint, body, headers: req.headers });
+    // A GET carries its fields in the query (the video players' calls); they are its body here.
+    const [address = '', query = ''] = req.url.split('?');
+    const endpoint = address.startsWith(siteConfig.host) ? address.slice(siteConfig.host.length) : address;
+    const method = req.method.toUpperCase();
+    const body = method === 'GET' ? Object.fromEntries(new URLSearchParams(query)) : JSON.parse(req.body || '{}');
+    this.requests.push({ endpoint, body, headers: req.headers, method });
     const queued = this.once.get(endpoint);
     const reply = queued?.length ? queued.shift()! : this.always.get(endpoint) ?? { answer: { code: 0, msg: '' } };
     if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));

@@ -4,12 +4,21 @@ import { pageStack } from './router';
 import { stackVersion } from './version';
 import type { PageEntry } from './stack';
 
-/** Overlay windows belong to the page that declares them: two players may use the same ids. */
-export function showOverlay(id: string, entry: PageEntry | undefined = pageStack.top): void {
+/**
+ * Overlay windows belong to the page that declares them: two players may use the same ids.
+ * `onShown` runs once the window is shown, in the same task as the call: a
+ * browser raises the keyboard for a focus only while the member's tap is
+ * being handled, and the input window focuses its field from this callback.
+ */
+export function showOverlay(id: string, entry: PageEntry | undefined = pageStack.top, onShown?: () => void): void {
   if (!entry || !(id in entry.overlays)) return;
   entry.overlays[id] = true;
   pageStack.notify();
+  onShown?.();
 }
+
+/** Where the screen of an overlay window lives. */
+export const overlayPath = (id: string) => `pages/overlay/${id}`;
 
 export function hideOverlay(id: string, entry: PageEntry | undefined = pageStack.top): void {
   if (!entry || !(id in entry.overlays)) return;
@@ -25,7 +34,7 @@ export function useOverlayWindow(id: string) {
       void stackVersion.value;
       return !!entry?.overlays[id];
     }),
-    show: () => showOverlay(id, entry),
+    show: (onShown?: () => void) => showOverlay(id, entry, onShown),
     hide: () => hideOverlay(id, entry),
   };
 }
