@@ -51,24 +51,30 @@ export class FakeSurface implements VideoSurface {
     this.emit('play');
     return Promise.resolve();
   }
+
   pause() {
     this.playing = false;
   }
+
   seek(seconds: number) {
     this.currentTime = seconds;
   }
+
   on(event: SurfaceEvent, fn: () => void) {
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), fn]);
   }
+
   emit(event: SurfaceEvent) {
     for (const fn of this.handlers.get(event) ?? []) fn();
   }
+
   /** The video reports a playback position. */
   at(seconds: number, duration = 20) {
     this.currentTime = seconds;
     this.duration = duration;
     this.emit('timeupdate');
   }
+
   destroy() {
     this.destroyed = true;
     this.playing = false;

@@ -263,4 +263,3 @@ function setSurfaceFactoryRefusing() {
     return push(...items);
   };
 }
-
