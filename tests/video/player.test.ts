@@ -67,10 +67,15 @@ describe('loading the chain of videos', () => {
     expect(backend.calls('Course/videodetail')).toHaveLength(2);
   });
 
-  it('a refused detail shows the server\'s text and leaves only the logo', async () => {
-    const backend = fakeBackend().on('Course/videodetail', { code: 1, msg: '视频不存在或已下架' });
+  it.each<[string, { code: number; msg: string } | { fail: string }, string[]]>([
+    ['a refused detail shows the server\'s text', { code: 1, msg: '视频不存在或已下架' }, ['视频不存在或已下架']],
+    ['a detail without answer shows nothing', { fail: 'offline' }, []],
+    ['a 4000 is only a toast: no sign-in screen', { code: 4000, msg: '请先登录' }, ['请先登录']],
+  ])('%s and leaves only the logo', async (_name, answer, shown) => {
+    const backend = fakeBackend().on('Course/videodetail', answer);
     const s = await openPlayer(backend);
-    expect(toasts()).toContain('视频不存在或已下架');
+    expect(toasts()).toEqual(shown);
+    await tick(2000);
     expect(slide(s.page()).querySelector('.video-slide__logo')).not.toBeNull();
     expect(pageStack.top!.path).toBe('pages/faxian/play1');
   });
