@@ -156,8 +156,8 @@ describe('comment sheet', () => {
     animator.finish();
     await settle();
     expect(overlay('comment').classList).not.toContain('vm-overlay--shown');
-    // The player is the only page here, so the next back leaves.
-    expect(handleBack()).toBe('exit');
+    // The player is the only page here: its back goes to the home screen.
+    expect(handleBack()).toBe('popped');
   });
 
   it('loads further pages when scrolled to the end, and nothing after the last', async () => {
