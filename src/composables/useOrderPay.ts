@@ -213,7 +213,9 @@ export function useOrderPay(options: OrderPayOptions) {
     if (method === 4) {
       paid(s, 'balance');
     } else if (method === 1 || method === 2) {
-      requestPayment(method === 1 ? 'wxpay' : 'alipay', reply).then(
+      // Awaited, so the submit guard ignores "确认支付" while the provider's sheet is up:
+      // a second tap would otherwise start a second payment of the same order.
+      await requestPayment(method === 1 ? 'wxpay' : 'alipay', reply).then(
         () => paid(s, 'platform'),
         (reason: unknown) => {
           if (!live(s)) return;

@@ -6,6 +6,7 @@
 import type { Product as ProductRecord, SpecEntry, SpecGroup, SpecOption } from './mall';
 import type { AfterServiceState, OrderLine as OrderLineRecord } from './order';
 import type { AuctionItem as AuctionItemRecord } from './auction';
+import type { StoreProduct as StoreProductRecord, StoreRecord as StoreRecordRecord } from './merchant';
 
 /** An amount of money or points: a number or numeric text ("12.50"). */
 export type Amount = number | string;
@@ -28,14 +29,7 @@ export type SpecValue = Loose<SpecEntry> & { key?: string };
 export type Product = Loose<ProductRecord, 'id'>;
 
 /** A supplier goods record, priced in 高粱籽. */
-export interface StoreProduct {
-  id?: number | string;
-  title?: string;
-  indexpic?: string;
-  sold?: number | string;
-  price?: Amount;
-  speclist?: SpecRow[];
-}
+export type StoreProduct = Loose<Pick<StoreProductRecord, 'id' | 'title' | 'indexpic' | 'sold' | 'price' | 'speclist'>, 'id' | 'sold'>;
 
 /** An auction item row, or a won-item, pick-up or invoice row drawn the same way. */
 export type AuctionItem = Loose<
@@ -52,16 +46,7 @@ export type AuctionItem = Loose<
 };
 
 /** A merchant row; `quot` and the comma-free `region` are prepared by the merchant list. */
-export interface StoreRecord {
-  id?: number | string;
-  title?: string;
-  indexpic?: string;
-  distance?: string | number;
-  region?: string;
-  address?: string;
-  worktime?: string;
-  quot?: number | string;
-}
+export type StoreRecord = Loose<StoreRecordRecord, 'id' | 'distance'> & { quot?: number | string };
 
 /** An academy course row. */
 export interface CourseRecord {
