@@ -11,7 +11,7 @@ beforeEach(() => {
   // The screens these links lead to belong elsewhere; only where they lead is looked at.
   const realRelaunch = pageStack.reLaunch.bind(pageStack);
   vi.spyOn(pageStack, 'reLaunch').mockImplementation(async (url, from) => {
-    if (url.startsWith('/pages/cart/result')) return realRelaunch(url, from);
+    if (url.startsWith('/pages/cart/result') || url.startsWith('/shoppack/supply/result')) return realRelaunch(url, from);
     relaunched.push(url);
     return true;
   });
@@ -49,5 +49,30 @@ describe('the payment result screen', () => {
     await tapLink(s, 'home');
     expect(switched).toEqual(['/pages/index/index']);
     expect(relaunched).toEqual([]);
+  });
+});
+
+describe('the supplier payment result', () => {
+  it.each([
+    ['a supplier order (no toorder)', '', true],
+    ['a payment in a shop', 'toorder=no', false],
+    ['any other toorder', 'toorder=yes', true],
+  ])('%s: "查看订单" shown %s', async (_case, query, shown) => {
+    const s = await mountScreen('shoppack/supply/result', query);
+    expect(s.text()).toContain('付款成功');
+    expect(!!s.page().querySelector('[data-test="orders"]')).toBe(shown);
+  });
+
+  it.each([[''], ['type=inter'], ['type=pay']])('"查看订单" opens the merchants\' centre for %j', async (query) => {
+    const s = await mountScreen('shoppack/supply/result', query);
+    await tapLink(s, 'orders');
+    expect(relaunched).toEqual(['/shoppack/center/center']);
+  });
+
+  it('"返回首页" relaunches the merchants\' home', async () => {
+    const s = await mountScreen('shoppack/supply/result', '');
+    await tapLink(s, 'home');
+    expect(relaunched).toEqual(['/shoppack/index/index']);
+    expect(switched).toEqual([]);
   });
 });
