@@ -56,7 +56,8 @@ test.describe('signed in as the demo member', () => {
     await expect(centre(page).locator('.stats__caption')).toHaveText(['共享值', '归农积分', '业绩', '收益']);
     await expect(centre(page).locator('.stats__value').first()).toHaveText('520');
     await expect(centre(page).locator('.services .grid__tile')).not.toHaveCount(0);
-    await expect(centre(page).locator('.merchant')).toHaveCount(0);
+    // The demo member owns a shop: its menus sit under "商家管理".
+    await expect(centre(page).locator('.merchant')).toContainText('商家管理');
   });
 
   test('全部订单 opens the order list, a tile the server left empty says 功能开发中', async ({ page }) => {

@@ -39,9 +39,9 @@ export async function navigate(page: Page, url: string): Promise<void> {
   }, url);
 }
 
-/** Signs the browser in as the demo member before the app starts (call before page.goto). */
-export async function signIn(page: Page, request: APIRequestContext): Promise<string> {
-  const res = await request.post('/__test/login', { data: {} });
+/** Signs the browser in as the demo member, or the seeded member `memberid`, before the app starts (call before page.goto). */
+export async function signIn(page: Page, request: APIRequestContext, asMember?: number): Promise<string> {
+  const res = await request.post('/__test/login', { data: asMember === undefined ? {} : { memberid: asMember } });
   const { guid, memberid } = (await res.json()) as { guid: string; memberid: number };
   await page.addInitScript(
     ([g, m]) => {

@@ -1,4 +1,4 @@
-import { createSession } from '../data/store';
+import { createSession, members } from '../data/store';
 import { DEMO_MEMBER } from '../data/seed/members';
 // Lets browser tests steer the demo backend: script the next answers of an
 // endpoint, read back what the app sent, and start over from the seed data.
@@ -134,8 +134,13 @@ export async function registerTestRoutes(
 
   app.get('/__test/socket', async () => control.socketMessages().map((m) => m.message));
 
-  // End-to-end tests start signed in as the demo member without walking through the sign-in screen.
-  app.post('/__test/login', async () => ({ guid: createSession(DEMO_MEMBER.id), memberid: DEMO_MEMBER.id }));
+  // End-to-end tests start signed in (as the demo member, or the seeded member `memberid`) without walking through the sign-in screen.
+  app.post('/__test/login', async (request, reply) => {
+    const body = isBody(request.body) ? request.body : {};
+    const id = body.memberid === undefined ? DEMO_MEMBER.id : Number(body.memberid);
+    if (!members.get(id)) return reply.code(400).send({ error: 'no such member' });
+    return { guid: createSession(id), memberid: id };
+  });
 
   // Moves the clock of timed sales: `offset` sets it, `advance` adds to it (seconds).
   app.post('/__test/clock', async (request, reply) => {

@@ -314,6 +314,18 @@ const PROVINCES: Record<string, { name: string; cities: Cities }> = {
       },
     },
   },
+  '520000': {
+    name: '贵州省',
+    cities: {
+      '520100': {
+        name: '贵阳市',
+        districts: {
+          '520102': '南明区', '520103': '云岩区', '520111': '花溪区', '520112': '乌当区', '520113': '白云区',
+          '520115': '观山湖区', '520121': '开阳县', '520122': '息烽县', '520123': '修文县', '520181': '清镇市',
+        },
+      },
+    },
+  },
 };
 
 const node = (value: string, label: string, children?: RegionNode[]): RegionNode =>

@@ -46,7 +46,7 @@ describe('catalogue: opening', () => {
     expect(marked(s, '.cate__strip .tab-strip__item--on')).toEqual(sub);
     expect(lastList(s)).toMatchObject({ page: 1, sort: 0, pid });
     expect(lastList(s)).not.toHaveProperty('keyword');
-    expect(marked(s, '.cate__sort--on')).toEqual(['综合排序']);
+    expect(marked(s, '.sort-switches__item--on')).toEqual(['综合排序']);
   });
 
   it('gives every subcategory entry the element id "scroll_" + id, "全部" first', async () => {
@@ -85,57 +85,57 @@ describe('catalogue: opening', () => {
 describe('catalogue: filters', () => {
   it('"销量" three times sends 1, 2, 1; "综合排序" twice sends 0 both times and stays marked', async () => {
     const s = await open();
-    const [overall, sales] = all(s, '.cate__sort');
+    const [overall, sales] = all(s, '.sort-switches__item');
     const sent: number[] = [];
     for (let i = 0; i < 3; i++) {
       await click(sales);
       sent.push(lastList(s).sort);
     }
     expect(sent).toEqual([1, 2, 1]);
-    expect(el(s, '.cate__sort--on .cate__arrow--on').classList.contains('cate__arrow--up')).toBe(true);
+    expect(el(s, '.sort-switches__item--on .sort-switches__arrow--on').classList.contains('sort-switches__arrow--up')).toBe(true);
     for (let i = 0; i < 2; i++) {
       await click(overall);
       expect(lastList(s).sort).toBe(0);
-      expect(marked(s, '.cate__sort--on')).toEqual(['综合排序']);
+      expect(marked(s, '.sort-switches__item--on')).toEqual(['综合排序']);
     }
   });
 
   it('"价格" toggles 3 and 4 with the arrow of the direction marked', async () => {
     const s = await open();
-    const price = all(s, '.cate__sort')[2];
+    const price = all(s, '.sort-switches__item')[2];
     await click(price);
     expect(lastList(s).sort).toBe(3);
     await click(price);
     expect(lastList(s).sort).toBe(4);
-    expect(el(s, '.cate__sort--on .cate__arrow--on').classList.contains('cate__arrow--down')).toBe(true);
+    expect(el(s, '.sort-switches__item--on .sort-switches__arrow--on').classList.contains('sort-switches__arrow--down')).toBe(true);
   });
 
   it('a sort after a subcategory lists the whole top category again', async () => {
     const s = await open();
     await click(all(s, '.cate__strip .tab-strip__item')[2]);
     expect(lastList(s).pid).toBe(12);
-    await click(all(s, '.cate__sort')[1]);
+    await click(all(s, '.sort-switches__item')[1]);
     expect(lastList(s)).toMatchObject({ pid: 10, sort: 1, page: 1 });
     expect(marked(s, '.cate__strip .tab-strip__item--on')).toEqual(['全部']);
   });
 
   it('a keyword stays in force across tabs and sorts', async () => {
     const s = await open();
-    const input = el(s, '.cate__input') as HTMLInputElement;
+    const input = el(s, '.search-head__input') as HTMLInputElement;
     input.value = '大米';
     input.dispatchEvent(new Event('input'));
-    el(s, '.cate__search').dispatchEvent(new Event('submit'));
+    el(s, '.search-head__form').dispatchEvent(new Event('submit'));
     await settle();
     expect(lastList(s)).toMatchObject({ keyword: '大米', page: 1, pid: 10 });
     await click(all(s, '.cate__tabs .tab-strip__item')[1]);
     expect(lastList(s)).toMatchObject({ keyword: '大米', pid: 20 });
-    await click(all(s, '.cate__sort')[2]);
+    await click(all(s, '.sort-switches__item')[2]);
     expect(lastList(s)).toMatchObject({ keyword: '大米', pid: 20, sort: 3 });
   });
 
   it('a typed keyword goes with the next tab or sort tap, also before the keyboard confirm', async () => {
     const s = await open();
-    const input = el(s, '.cate__input') as HTMLInputElement;
+    const input = el(s, '.search-head__input') as HTMLInputElement;
     input.value = '米';
     input.dispatchEvent(new Event('input'));
     await click(all(s, '.cate__tabs .tab-strip__item')[1]);

@@ -96,14 +96,14 @@ describe('filters', () => {
       sorts.push(backend.last('Store/storelist')!.body.sort);
     }
     expect(sorts).toEqual([1, 2, 1]);
-    expect(sortButton(s, '销量')!.querySelector('.finder__arrow--up')!.classList).toContain('finder__arrow--on');
+    expect(sortButton(s, '销量')!.querySelector('.sort-switches__arrow--up')!.classList).toContain('sort-switches__arrow--on');
     await click(sortButton(s, '销量'));
     await click(sortButton(s, '价格'));
     expect(backend.last('Store/storelist')!.body).toMatchObject({ sort: 3, page: 1 });
     await click(sortButton(s, '综合'));
     await click(sortButton(s, '综合'));
     expect(backend.last('Store/storelist')!.body.sort).toBe(0);
-    expect(sortButton(s, '综合')!.classList).toContain('finder__sort--on');
+    expect(sortButton(s, '综合')!.classList).toContain('sort-switches__item--on');
   });
 
   it('a category reloads from page 1 with its id as pid, keeping the typed keyword', async () => {

@@ -1,5 +1,5 @@
 import { addresses, pickupPoints } from '../addresses';
-import { DEMO_MEMBER } from './members';
+import { BUYER_MEMBER, DEMO_MEMBER } from './members';
 
 export function seedAddresses(): void {
   addresses.insert({
@@ -25,6 +25,14 @@ export function seedAddresses(): void {
     region: '上海市,上海市,浦东新区',
     address: '张杨路 1588 号丁香国际商业中心东塔 18 楼',
     isdefault: 0,
+  });
+  addresses.insert({
+    memberId: BUYER_MEMBER.id,
+    username: '陈思远',
+    telephone: BUYER_MEMBER.mobile,
+    region: '贵州省,贵阳市,云岩区',
+    address: '中华北路 166 号恒峰步行街 2 栋 803',
+    isdefault: 1,
   });
 
   pickupPoints.insert({ title: 'Velmora 西湖文三路自提点', telephone: '0571-88216630', region: '浙江省,杭州市,西湖区', address: '文三路 259 号昌地火炬大厦 1 楼大堂' });

@@ -2,7 +2,6 @@
 // scanned code's answer.
 import { minus, wholePart } from '@/utils/money';
 import { textOf } from '@/utils/text';
-import { SortOrder } from '@/types/mall';
 import type { ScanTarget, StoreRecord } from '@/types/merchant';
 
 /**
@@ -82,16 +81,4 @@ export function mapPoint(lat: unknown, lng: unknown): { lat: number; lng: number
   const ln = read(lng);
   if (!Number.isFinite(la) || !Number.isFinite(ln) || Math.abs(la) > 90 || Math.abs(ln) > 180) return null;
   return { lat: la, lng: ln };
-}
-
-/** The two-way sort switches: from any other sort a switch starts at its first value, then alternates. */
-export const STORE_SORTS = [
-  { name: '销量', up: SortOrder.salesAsc, down: SortOrder.salesDesc },
-  { name: '价格', up: SortOrder.priceAsc, down: SortOrder.priceDesc },
-] as const;
-export type StoreSortSwitch = (typeof STORE_SORTS)[number];
-
-export function nextSort(current: number, tab: StoreSortSwitch | null): SortOrder {
-  if (!tab) return SortOrder.comprehensive;
-  return current === tab.up ? tab.down : tab.up;
 }

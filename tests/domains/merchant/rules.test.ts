@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dialableNumber, mapPoint, nextSort, prepareStore, remainingQuota, scanStep, STORE_SORTS, storePhotos } from '@/domains/merchant/rules';
+import { dialableNumber, mapPoint, prepareStore, remainingQuota, scanStep, storePhotos } from '@/domains/merchant/rules';
+import { nextSort, SORT_SWITCHES } from '@/domains/mall/sortOrder';
 
 describe('the remaining quota', () => {
   it.each([
@@ -88,7 +89,7 @@ describe('a merchant record as the screens show it', () => {
 });
 
 describe('the sort switches', () => {
-  const [sales, price] = STORE_SORTS;
+  const [sales, price] = SORT_SWITCHES;
   it('"销量" three times from the start gives 1, 2, 1; "价格" from 2 gives 3; "综合" gives 0', () => {
     const seen: number[] = [];
     let sort = 0;
