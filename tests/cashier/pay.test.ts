@@ -565,7 +565,11 @@ describe('the supplier cashier only', () => {
   });
 });
 
-describe('before the order is known', () => {
+describe.each(TWINS)('$name before the order is known', (t) => {
+  beforeEach(() => {
+    twin = t;
+  });
+
   it.each([
     ['an order the server does not know (4007)', { code: 4007, msg: '订单不存在' }],
     ['a cancelled order (4007)', { code: 4007, msg: '订单已取消' }],
@@ -575,7 +579,7 @@ describe('before the order is known', () => {
     const s = await openCashier();
     expect(s.page().querySelectorAll('.cashier__row')).toHaveLength(0);
     expect(s.page().querySelector('[data-test="unanswered"]')!.textContent).toContain('未能获取订单的支付信息');
-    expect(s.page().querySelector('.cashier__amount')!.textContent).toBe('¥--');
+    expect(s.page().querySelector('.cashier__amount')!.textContent).toBe(`${twin.sign}--`);
     await tapPay(s);
     await wait(600);
     await tapPay(s);
