@@ -12,8 +12,9 @@ import { defineController } from '../core/registry';
 import { memberByMobile } from '../data/account';
 import type { Member } from '../data/store';
 import {
-  WalletRefusal, balanceOf, book, bookAll, entriesOf, findSellerPayment, kindsOf, ledgerTime, maskedName, parseAmount, type LedgerRow,
+  WalletRefusal, balanceOf, book, bookAll, entriesOf, findSellerPayment, kindName, kindsOf, ledgerTime, maskedName, parseAmount, type LedgerRow,
 } from '../data/wallet';
+import { earningsFigures } from '../data/reports';
 import { createTopup, type TopupKind } from '../data/topups';
 import { ownCard } from '../data/receiving';
 import { WITHDRAWAL_STATES, withdrawals, withdrawalsOf, type WithdrawalRow } from '../data/withdrawals';
@@ -75,6 +76,14 @@ function filtered(rows: LedgerRow[], ctx: ApiContext): LedgerRow[] {
 function entryView(row: LedgerRow): LedgerEntry {
   return { remark1: row.remark, addtime: ledgerTime(row.at), amount: fixed(row.amount), type: row.income ? 1 : 0, balance: fixed(row.balance) };
 }
+
+/** The earnings ledger's rows also name their kind and, where there is one, their order. */
+function earningsEntryView(row: LedgerRow): LedgerEntry {
+  return { ...entryView(row), typename: kindName(row.kindId), ...(row.orderno ? { orderno: row.orderno } : {}) };
+}
+
+/** The account whose ledger the earnings screen shows under its header figures. */
+const EARNINGS_ACCOUNT: AccountKey = 'account1';
 
 function sum(rows: LedgerRow[], income: boolean): number {
   return rows.filter((r) => r.income === income).reduce((acc, r) => acc.plus(r.amount), new Decimal(0)).toNumber();
@@ -220,9 +229,10 @@ defineController('Member', {
       income: sum(rows, true),
       outcome: sum(rows, false),
       typelist: kindsOf(key),
-      list: { ...page, data: page.data.map(entryView) },
+      list: { ...page, data: page.data.map(key === EARNINGS_ACCOUNT ? earningsEntryView : entryView) },
     };
     if (key === 'account2') reply.balance8 = member.balance8;
+    if (key === EARNINGS_ACCOUNT) Object.assign(reply, earningsFigures(member.id, new Date()));
     return ctx.ok(reply);
   },
 

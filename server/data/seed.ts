@@ -7,6 +7,7 @@ import { seedBuyer, seedMembers, seedSecondMember } from './seed/members';
 import { seedMerchants } from './seed/merchants';
 import { seedWallet } from './seed/wallet';
 import { seedCenter } from './seed/center';
+import { seedReports } from './seed/reports';
 import { seedOrders } from './seed/orders';
 import { seedCatalogue } from './seed/catalogue';
 import { seedCashier } from './seed/cashier';
@@ -25,6 +26,7 @@ export const seeds: Seed[] = [
   seedBuyer,
   seedWallet,
   seedCenter,
+  seedReports,
   seedOrders,
   seedCatalogue,
   seedMerchants,

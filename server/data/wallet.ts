@@ -55,6 +55,8 @@ export interface LedgerRow extends Row {
   balance: number;
   /** Milliseconds since 1970. */
   at: number;
+  /** The order behind the change, where there is one. */
+  orderno?: string;
 }
 
 export const ledger = defineTable<LedgerRow>('ledger', { firstId: 700001 });
@@ -139,6 +141,11 @@ export function maskedName(name: string): string {
 
 export function ledgerTime(at: number): string {
   return dayjs(at).format('YYYY-MM-DD HH:mm:ss');
+}
+
+/** The name of an entry kind by its id; empty for an id no kind has. */
+export function kindName(id: number): string {
+  return Object.values(LEDGER_KINDS).find((k) => k.id === id)?.name ?? '';
 }
 
 /** The member's entries of an account, newest first. */

@@ -2,6 +2,7 @@
 // and the balance and rate quote of `Member/cash`.
 import type { PagedList } from './api';
 import type { Figure } from './member';
+import type { EarningsFigures } from './report';
 
 /**
  * A balance account. The balance of `accountN` is the member record's
@@ -44,6 +45,10 @@ export interface LedgerEntry {
   type: number | boolean | string;
   /** The balance after the change. */
   balance: Figure;
+  /** The entry's kind, sent on the earnings ledger only. */
+  typename?: string;
+  /** The order behind the entry, sent on the earnings ledger only. */
+  orderno?: string;
 }
 
 /** An entry kind of an account, offered by the ledger's kind filter. */
@@ -52,8 +57,8 @@ export interface LedgerKind {
   name: string;
 }
 
-/** The reply of `Member/balance` for one account. */
-export interface LedgerPage {
+/** The reply of `Member/balance` for one account; the earnings ledger adds its header figures. */
+export interface LedgerPage extends EarningsFigures {
   balance: Figure;
   /** Release allowance, read beside `account2` only. */
   balance8?: Figure;

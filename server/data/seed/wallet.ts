@@ -13,18 +13,18 @@ import { DEMO_MEMBER, SECOND_MEMBER } from './members';
 export const SELLER_PAYMENT = { orderno: 'PM202612300018', amount: 120 } as const;
 
 /**
- * [kind, remark, signed change, days ago, hour of day], oldest first. A
- * withdrawal taken from the account also leaves its application, paid out
- * unless the sixth item says otherwise.
+ * [kind, remark, signed change, days ago, hour of day, withdrawal state,
+ * order behind it], oldest first. A withdrawal taken from the account also
+ * leaves its application, paid out unless the sixth item says otherwise.
  */
-type SeedEntry = [LedgerKindName, string, number, number, number, WithdrawalState?];
+type SeedEntry = [LedgerKindName, string, number, number, number, WithdrawalState?, string?];
 
 const DEMO_LEDGERS: Partial<Record<AccountKey, SeedEntry[]>> = {
   account1: [
-    ['reward', '团队管理奖励', 520, 82, 10],
-    ['reward', '团队管理奖励', 468.5, 51, 10],
+    ['reward', '团队管理奖励', 520, 82, 10, undefined, 'LB202610110036'],
+    ['reward', '团队管理奖励', 468.5, 51, 10, undefined, 'LB202611090152'],
     ['withdrawal', '提现到招商银行(尾号5520)', -300, 40, 15],
-    ['reward', '团队管理奖励', 600, 21, 10],
+    ['reward', '团队管理奖励', 600, 21, 10, undefined, 'SJ202612080047'],
   ],
   account2: [
     ['reward', '日结分润', 86.4, 30, 9],
@@ -100,7 +100,7 @@ function seedLedger(memberId: number, key: AccountKey, entries: SeedEntry[], now
   const total = entries.reduce((acc, [, , change]) => acc.plus(change), new Decimal(0));
   let balance = balanceOf(member, key).minus(total);
   if (balance.lt(0)) throw new Error(`seeded ledger of ${key} starts below 0`);
-  for (const [kind, remark, change, daysAgo, hour, state = 'paid'] of entries) {
+  for (const [kind, remark, change, daysAgo, hour, state = 'paid', orderno] of entries) {
     balance = balance.plus(change);
     if (balance.lt(0)) throw new Error(`seeded ledger of ${key} goes below 0`);
     const day = new Date(now - daysAgo * DAY);
@@ -114,6 +114,7 @@ function seedLedger(memberId: number, key: AccountKey, entries: SeedEntry[], now
       amount: Math.abs(change),
       balance: balance.toNumber(),
       at: day.getTime(),
+      ...(orderno ? { orderno } : {}),
     });
     if (kind === 'withdrawal' && change < 0) seedWithdrawal(memberId, key, remark, -change, state, day.getTime());
   }
