@@ -5,8 +5,6 @@ import { pageStack } from './router';
 import { formatRoute, resolveTarget } from './url';
 import { findPage } from './pageTable';
 
-const GUARD = { velmora: 'guard' };
-
 function hashOfTop(): string {
   const top = pageStack.top;
   return top ? `#/${formatRoute(top.path, top.query)}` : '#/';
@@ -21,29 +19,101 @@ export function routeFromHash(hash: string): string | null {
 }
 
 /**
- * The browser keeps two history entries for the app: a base and a guard above
- * it. A back press lands on the base; we handle it ourselves and put the guard
- * back, so the stack, not the browser, decides what back means. Leaving the app
- * is a second step back past the base.
+ * What the app writes into each history entry it owns: which run of the app
+ * wrote it (a reload starts another, whose entries sit above the old ones) and
+ * how far above that run's first entry it stands.
+ */
+interface EntryState {
+  velmora: string;
+  depth: number;
+}
+
+function ownState(value: unknown): EntryState | null {
+  if (!value || typeof value !== 'object') return null;
+  const { velmora, depth } = value as Partial<EntryState>;
+  return typeof velmora === 'string' && typeof depth === 'number' ? { velmora, depth } : null;
+}
+
+/**
+ * The browser's history as the page stack's: the run keeps a guard entry above
+ * the one the browser lands on when back is pressed, so the stack, not the
+ * browser, decides what back means, and the entry shown always carries the
+ * address of the top screen (the entry landed on, that of the screen under it,
+ * or of the top until the stack has moved). A popstate is told apart by its entry:
+ * - one of this run's entries below the current one: a back press; the stack
+ *   handles it and the guard goes back on;
+ * - an entry without our mark: a new address (typed, or a same-document link),
+ *   which opens that screen as a link in the app would;
+ * - an entry of an earlier run (before a reload) while leaving: that run is
+ *   stepped over too, so leaving leaves the app.
  */
 export function installBrowserHistory(): void {
   if (typeof window === 'undefined') return;
-  let leaving = false;
-  history.replaceState({ velmora: 'base' }, '', hashOfTop());
-  history.pushState(GUARD, '', hashOfTop());
+  const run = Math.random().toString(36).slice(2);
+  /** The depth of the entry the browser is on. */
+  let here = 0;
+  const mark = (depth: number): EntryState => ({ velmora: run, depth });
+  const show = () => history.replaceState(mark(here), '', hashOfTop());
+  const guard = () => {
+    here += 1;
+    history.pushState(mark(here), '', hashOfTop());
+  };
+
+  show();
+  guard();
+  // A page opened over the top one gets an entry of its own, so the entry under
+  // it already holds the address a back press returns to; every other change
+  // of the stack rewrites the entry the browser is on.
+  let depthShown = pageStack.stack.length;
   pageStack.subscribe(() => {
-    if (!leaving) history.replaceState(GUARD, '', hashOfTop());
+    const depth = pageStack.stack.length;
+    if (depth > depthShown) guard();
+    else show();
+    depthShown = depth;
   });
-  window.addEventListener('popstate', () => {
-    if (leaving) return;
+
+  function leave(): void {
+    // Past this run's first entry: whatever the browser had before the app.
+    history.go(-(here + 1));
+  }
+
+  function backPress(): void {
+    // Until the stack has moved, the entry landed on shows the screen still on top.
+    show();
     const outcome = handleBack();
-    if (outcome === 'exit') {
-      leaving = true;
-      history.back();
+    if (outcome === 'exit') return leave();
+    void pageStack.idle().then(guard);
+  }
+
+  function newAddress(): void {
+    // The browser added the entry above the one we were on.
+    here += 1;
+    const route = routeFromHash(location.hash);
+    show();
+    if (route) void pageStack.navigateTo('/' + route);
+  }
+
+  // Come back from the page before the app (the browser kept this one), the
+  // browser is on an entry of ours with no guard above: put one on.
+  window.addEventListener('pageshow', (event) => {
+    if (!event.persisted) return;
+    here = ownState(history.state)?.depth ?? 0;
+    show();
+    guard();
+  });
+
+  window.addEventListener('popstate', (event) => {
+    const entry = ownState(event.state);
+    if (!entry) return newAddress();
+    if (entry.velmora !== run) {
+      // An entry of the app before a reload: only reached on the way out.
+      history.go(-(entry.depth + 1));
       return;
     }
-    // The pop of the stack runs through the queue; put the guard back with its address now.
-    void pageStack.idle().then(() => history.pushState(GUARD, '', hashOfTop()));
+    const pressedBack = entry.depth < here;
+    here = entry.depth;
+    if (pressedBack) backPress();
+    else show();
   });
 }
 

@@ -28,6 +28,11 @@ export interface PageRow {
   native: boolean;
   overlays: OverlayWindowRow[];
   tab?: number;
+  /**
+   * At most one on the stack: opening it while it is open brings that one
+   * forward (the sign-in screen, which several callers may ask for at once).
+   */
+  single?: boolean;
 }
 
 export const DEFAULT_WINDOW = {
@@ -117,7 +122,7 @@ const TABLE: Record<PackageName, Record<string, Folder>> = {
       result: '支付成功',
     },
     'pages/public/': {
-      login: null,
+      login: { single: true },
       login_register: null,
       reset_pwd: null,
       true_name: null,
@@ -216,6 +221,7 @@ function buildRows(): PageRow[] {
           native: input.native ?? false,
           overlays: input.overlays ?? [],
           tab: input.tab,
+          single: input.single,
         });
       }
     }

@@ -166,12 +166,25 @@ export class PageStack {
       const target = this.resolve(url, from ?? this.from());
       if (!target) return false;
       if (target.row.tab !== undefined) return this.doSwitchTab(target);
+      if (target.row.single) {
+        const open = this.stack.findIndex((e) => e.path === target.path);
+        if (open >= 0) return this.bringForward(open);
+      }
       const entry = this.create(target);
       this.top?.fire('hide');
       this.stack.push(entry);
       await this.open(entry);
       return true;
     });
+  }
+
+  /** Closes the pages above the one at `index`, which then shows again; on top already, nothing changes. */
+  private bringForward(index: number): boolean {
+    if (index === this.stack.length - 1) return true;
+    while (this.stack.length > index + 1) this.unload(this.stack.pop()!);
+    this.notify();
+    this.top?.fire('show');
+    return true;
   }
 
   /** Closes the current page and opens another in its place. */

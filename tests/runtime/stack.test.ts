@@ -71,6 +71,19 @@ describe('page stack operations', () => {
       paths: ['pages/center/center'],
     },
     {
+      name: 'the sign-in screen, opened while it is on the stack, is brought forward: the pages above it go',
+      ops: (s: PageStack) => [
+        s.reLaunch('/pages/cart/cart'), s.navigateTo('/pages/public/login'), s.navigateTo('/pages/public/login_register'), s.navigateTo('/pages/public/login'),
+        s.navigateTo('/pages/public/login'),
+      ],
+      log: [
+        'pages/cart/cart:load', 'pages/cart/cart:show', 'pages/cart/cart:hide', 'pages/public/login:load', 'pages/public/login:show',
+        'pages/public/login:hide', 'pages/public/login_register:load', 'pages/public/login_register:show',
+        'pages/public/login_register:unload', 'pages/public/login:show',
+      ],
+      paths: ['pages/cart/cart', 'pages/public/login'],
+    },
+    {
       name: 'a tab page opened once stays alive and is only shown again',
       ops: (s: PageStack) => [s.reLaunch('/pages/index/index'), s.switchTab('/pages/center/center'), s.switchTab('/pages/index/index')],
       log: ['pages/index/index:load', 'pages/index/index:show', 'pages/index/index:hide', 'pages/center/center:load', 'pages/center/center:show', 'pages/center/center:hide', 'pages/index/index:show'],
