@@ -114,8 +114,9 @@ describe('the update screen learns from its opener whether the update is forced'
     expect(!!screen.querySelector('[data-test="update-forced"]')).toBe(forced);
     expect(!!screen.querySelector('[data-test="update-later"]')).toBe(!forced);
     if (forced) {
-      // No way around it: the back action does nothing either.
+      // No way around it: the back action and the bar's arrow do nothing either.
       expect(handleBack()).toBe('closed');
+      screen.querySelector<HTMLElement>('.vm-navbar__back')?.click();
       await settle();
       expect(pageStack.stack.map((e) => e.path)).toEqual(['pages/public/update']);
     }
