@@ -167,6 +167,33 @@ const ROWS: Row[] = [
     selector: '.pay-sheet', inBody: true, back: 'close',
   },
   {
+    popup: 'target sheet of the withdrawal',
+    path: 'pages/center/tixian', query: 'type=account2',
+    answers: (b) => b.on('Member/cash', { code: 0, msg: { balance2: 356.2, cash_base: 100, amount: 150, fee: 7.5, amount1: 142.5 } }),
+    open: async (root) => {
+      const input = root().querySelector<HTMLInputElement>('[data-test="amount"]')!;
+      input.value = '150';
+      input.dispatchEvent(new Event('input'));
+      await settle();
+      tap(root(), '[data-test="submit"]');
+    },
+    selector: '.pay-sheet', back: 'close',
+  },
+  {
+    popup: 'bank picker of the card form',
+    path: 'pages/center/add_bankcard',
+    answers: (b) => b.on('Index/config', { code: 0, msg: { ICBC: '中国工商银行' } }),
+    open: (root) => tap(root(), '[data-test="bank"]'),
+    selector: '.van-picker', inBody: true, back: 'close',
+  },
+  {
+    popup: 'bank picker of the receiving methods',
+    path: 'pages/center/skm',
+    answers: (b) => b.on('Index/config', { code: 0, msg: { ICBC: '中国工商银行' } }),
+    open: (root) => tap(root(), '[data-test="cardbank"]'),
+    selector: '.van-picker', inBody: true, back: 'close',
+  },
+  {
     popup: 'auction rules of the hall',
     path: 'paimai/index/index',
     selector: '.hall__rules', inBody: true, back: 'leave',

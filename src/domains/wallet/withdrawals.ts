@@ -1,7 +1,8 @@
 // Withdrawals and where they go: the application and its records, the bank
 // cards with the bank dictionary they name their bank by, and the receiving
 // methods shown to the buyers of the member's auction items.
-import { done, request } from '@/utils/request';
+import { done, request, tryRequest } from '@/utils/request';
+import { choiceList, type Choice } from '@/utils/choiceList';
 import type { PagedList } from '@/types/api';
 import type { ConfigMap } from '@/types/afterservice';
 import type { AccountKey, BankCard, CashInfo, WithdrawalApplication, WithdrawalRecord } from '@/types/wallet';
@@ -26,6 +27,12 @@ export const deleteBankCard = (id: BankCard['id']) => done(request({ url: 'Membe
 
 /** Bank code to bank name. */
 export const bankList = () => request<ConfigMap>({ url: 'Index/config', data: { name: 'banklist' } });
+
+/** The banks as a choice list in the dictionary's key order; undefined when the server refused. */
+export async function bankChoices(): Promise<Choice[] | undefined> {
+  const map = await tryRequest(bankList());
+  return map === undefined ? undefined : choiceList(map);
+}
 
 /** The stored receiving methods; empty (text, nothing) when none are stored. */
 export const cashInfo = () => request<Partial<CashInfo> | '' | null>({ url: 'Member/cashinfo', data: { act: 'view' } });
