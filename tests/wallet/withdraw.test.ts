@@ -196,16 +196,17 @@ describe('applying', () => {
   });
 
   it('one application at a time: a second tap while the first is on its way sends nothing', async () => {
-    const backend = cashing(356.2).on('Member/submitcash', { answer: { code: 0, msg: '' }, delayMs: 600 });
+    const backend = cashing(356.2).on('Member/submitcash', { answer: { code: 0, msg: '' }, delayMs: 5000 });
     await openForm(backend);
     await openSheet('150');
     await typePassword('123456');
     applyTap();
+    // Past the 500 ms throttle, with the first still unanswered.
     await new Promise((r) => setTimeout(r, 550));
     applyTap();
-    await new Promise((r) => setTimeout(r, 100));
     await settle();
     expect(backend.calls('Member/submitcash')).toHaveLength(1);
+    expect(sheet()!.querySelector<HTMLButtonElement>('.pay-sheet__go')!.disabled).toBe(true);
   });
 
   it.each([
