@@ -29,6 +29,12 @@ function goodsOf(carttype: string, productid: number, specification: string): Ca
 
 defineController('Cart', {
   cartinfo(ctx) {
+    // A guest browses too (the catalogue and the goods show the cart's count): their cart is empty.
+    // Everything that changes a cart still asks for a member.
+    if (!ctx.member) {
+      if (!cartSource(text(ctx.body, 'carttype'))) abort(400, '购物车类型有误');
+      return ctx.ok({ allnum: 0, total: '0.00', checkedall: 0, shoplist: [] });
+    }
     const { member, carttype } = cartOf(ctx);
     return ctx.ok(cartInfo(member.id, carttype, ctx.url));
   },

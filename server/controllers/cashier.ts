@@ -15,6 +15,7 @@ import { book } from '../data/wallet';
 import { tradePasswordGuard, verifyPassword } from '../data/account';
 import { minutesText } from '../core/limits';
 import { createSandPayOrder } from '../data/sandpay';
+import { cancelledOrders } from './orders';
 import type { PayInfo, SandPayOrder } from '../../src/types/order';
 
 /** Methods of an order whose source names none: the mall's. */
@@ -131,13 +132,18 @@ function sandPayFor(ctx: ApiContext, payable: Payable, memberId: number, product
   });
 }
 
+function isCancelled(member: Member, orderno: unknown): boolean {
+  return cancelledOrders.find((c) => c.memberId === member.id && c.orderno === String(orderno ?? '')) !== undefined;
+}
+
 defineController('Member', {
   orderpay(ctx) {
     const member = requireMember(ctx);
     const payable = findPayable(ctx.body.orderno, ctx.body.type, member.id);
-    // 4007 ends the app's watch without a word; any code the app does not
-    // know would put its "付款成功" screen over an order that is not there.
-    if (!payable) return ctx.fail(4007, '订单不存在');
+    // 4007 ends the app's watch (the cashier then says it has nothing to pay);
+    // any code the app does not know would put its "付款成功" screen over an
+    // order that is not there.
+    if (!payable) return ctx.fail(4007, isCancelled(member, ctx.body.orderno) ? '订单已取消' : '订单不存在');
     if (payable.paid) return ctx.fail(PAID_CODE, '订单已支付');
     const info: PayInfo = {
       orderno: payable.orderno,
@@ -154,7 +160,7 @@ defineController('Shop', {
   async payment(ctx) {
     const member = requireMember(ctx);
     const payable = findPayable(ctx.body.orderno, ctx.body.type, member.id);
-    if (!payable) return ctx.fail(1, '订单不存在');
+    if (!payable) return ctx.fail(1, isCancelled(member, ctx.body.orderno) ? '订单已取消' : '订单不存在');
     if (payable.paid) return ctx.fail(PAID_CODE, '订单已支付，请勿重复支付');
     const method = text(ctx.body, 'paymethod');
     if (!Object.prototype.hasOwnProperty.call(methodsOf(payable), method)) return ctx.fail(1, '该订单不支持此支付方式');

@@ -48,10 +48,11 @@ function askedPoints(ctx: ApiContext): Decimal {
  * the goods (never the delivery fee), and never more than the member holds or
  * asked for.
  */
-export function checkoutSums(member: Member, asked: Decimal): CheckoutSums {
+export function checkoutSums(member: Member, asked: Decimal, delivertype: DeliverType = 0): CheckoutSums {
   const lines = tickedLines(member.id, MALL_CART);
   const total = lineAmount(lines);
-  const shipfee = lines.length === 0 || total.gte(FREE_SHIPPING_FROM) ? new Decimal(0) : SHIP_FEE;
+  // A pickup order travels nowhere: only courier orders below the threshold pay delivery.
+  const shipfee = delivertype === 1 || lines.length === 0 || total.gte(FREE_SHIPPING_FROM) ? new Decimal(0) : SHIP_FEE;
   const held = Decimal.max(new Decimal(member.balance12 || 0), 0);
   const usable = Decimal.min(held, total.times(POINTS_SHARE)).toDecimalPlaces(2, Decimal.ROUND_DOWN);
   const discount = Decimal.min(asked, usable).toDecimalPlaces(2, Decimal.ROUND_DOWN);
@@ -68,7 +69,8 @@ function deliverTypeOf(ctx: ApiContext): DeliverType | null {
 defineController('Member', {
   cartcheck(ctx) {
     const member = requireMember(ctx);
-    const sums = checkoutSums(member, askedPoints(ctx));
+    // The app says which delivery it is pricing; one that says nothing is priced for courier.
+    const sums = checkoutSums(member, askedPoints(ctx), deliverTypeOf(ctx) ?? 0);
     const lines = sums.lines.map((l) => lineView(l, ctx.url));
     const reply: CheckoutInfo = {
       addresslist: addressBookOf(member.id).map(({ memberId: _m, ...a }) => a),
@@ -91,7 +93,7 @@ defineController('Member', {
     if (delivertype === null) return ctx.fail(1, '配送方式有误');
     const remark = cappedText(ctx.body, 'remark', MAX_REMARK, '订单备注');
 
-    let sums = checkoutSums(member, askedPoints(ctx));
+    let sums = checkoutSums(member, askedPoints(ctx), delivertype);
     if (sums.lines.length === 0) return ctx.fail(1, '请先选择要结算的商品');
 
     // The target must be one of the member's own addresses, or a pickup point of the mall.
@@ -114,7 +116,7 @@ defineController('Member', {
       // The check took a while: the cart, the points and the stock are read again
       // below, and from there to the order nothing waits, so two submits can take
       // neither the same lines nor the same units.
-      sums = checkoutSums(member, askedPoints(ctx));
+      sums = checkoutSums(member, askedPoints(ctx), delivertype);
       if (sums.lines.length === 0) return ctx.fail(1, '请先选择要结算的商品');
     }
     if (sums.discount.gt(0) && !passwordChecked) return ctx.fail(1, '订单信息已变化，请重新提交');

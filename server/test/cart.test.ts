@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBER } from '../data/seed/members';
 import { cartLines, registerCartSource, tickedLines, type CartGoods } from '../data/cart';
-import { signedInServer } from './helpers';
+import { call, signedInServer } from './helpers';
 
 // A second cart type with goods of two shops, standing in for the supplier
 // cart: the same endpoints must serve it once its goods are registered.
@@ -14,7 +14,8 @@ const SHOP_GOODS: Record<number, CartGoods> = {
 };
 registerCartSource(SECOND, { resolve: (id) => SHOP_GOODS[id] ?? '商品不存在或已下架' });
 
-const { api, ok } = signedInServer();
+const signed = signedInServer();
+const { api, ok } = signed;
 
 type Line = { id: number; productid: number; specification: string; num: number; checked: number };
 const linesOf = async (carttype = '') =>
@@ -112,5 +113,15 @@ describe('cart: the reply', () => {
     const tea = (await linesOf(SECOND)).find((l) => l.productid === 601)!;
     await ok('Cart/check', { carttype: SECOND, isall: 0, productid: tea.id, specification: '', checked: 0 });
     expect(await ok('Cart/cartinfo', { carttype: SECOND })).toMatchObject({ allnum: 4, total: '7.50', checkedall: 0 });
+  });
+});
+
+describe('cart: a guest', () => {
+  it.each([
+    ['reads an empty cart', 'Cart/cartinfo', {}, { code: 0, msg: { allnum: 0, total: '0.00', checkedall: 0, shoplist: [] } }],
+    ['is asked to sign in to add goods', 'Cart/add', { num: 1, productid: 1013, specification: '' }, { code: 4000 }],
+    ['is asked to sign in to tick', 'Cart/check', { isall: 1, checked: 1 }, { code: 4000 }],
+  ])('%s', async (_name, endpoint, body, answer) => {
+    expect((await call(signed.server.app, endpoint, body)).json).toMatchObject(answer);
   });
 });

@@ -69,6 +69,13 @@ describe('Member/orderpay', () => {
     expect((await info({}, otherMember())).json).toEqual({ code: 4007, msg: '订单不存在' });
   });
 
+  it('a cancelled order is refused as cancelled, at the cashier and at the payment', async () => {
+    expect((await call(server.app, 'Member/cancelorder', { guid, orderno: TEA })).json.code).toBe(0);
+    expect((await info()).json).toEqual({ code: 4007, msg: '订单已取消' });
+    expect((await pay({ paymethod: 4, paypwd: DEMO_MEMBER.tradePassword })).json).toEqual({ code: 1, msg: '订单已取消' });
+    expect(balance4()).toBe(3000);
+  });
+
   it('answers 4008 with a text once the order is paid', async () => {
     await pay({ paymethod: 4, paypwd: DEMO_MEMBER.tradePassword });
     expect((await info()).json).toEqual({ code: 4008, msg: '订单已支付' });

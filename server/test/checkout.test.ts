@@ -83,6 +83,17 @@ describe('Member/cartcheck', () => {
     });
   });
 
+  it.each([
+    ['courier, below 99', 0, '10.00', '40.00', true],
+    ['courier, the kind left out', undefined, '10.00', '40.00', true],
+    ['pickup, below 99', 1, '0.00', '30.00', false],
+  ])('prices the delivery the app names: %s', async (_, delivertype, shipfee, amount, tip) => {
+    line(goodsA, 15, 2);
+    const msg = (await api('Member/cartcheck', { balance12: 0, ...(delivertype === undefined ? {} : { delivertype }) })).msg;
+    expect(msg).toMatchObject({ total: '30.00', shipfee, amount });
+    expect(msg.buytip !== '').toBe(tip);
+  });
+
   it('answers an empty checkout for an empty cart', async () => {
     const msg = (await api('Member/cartcheck', { balance12: 0 })).msg;
     expect(msg).toMatchObject({ shoplist: [], cartnum: 0, total: '0.00', shipfee: '0.00', amount: '0.00', isgn: 0 });
@@ -119,6 +130,13 @@ describe('Member/submitorder', () => {
     const point = pickupPoints.all()[1]!;
     const res = await submit({ addressid: undefined, poiid: point.id, delivertype: 1 });
     expect(orderView(findOrder(res.msg)!)).toMatchObject({ delivertype: 1, region: point.region, address: point.address, telephone: DEMO_MEMBER.mobile });
+  });
+
+  it('charges no delivery to a pickup order below 99, and the cashier asks only for the goods', async () => {
+    line(goodsA, 15, 2);
+    const res = await submit({ addressid: undefined, poiid: pickupPoints.all()[0]!.id, delivertype: 1 });
+    expect(orderView(findOrder(res.msg)!)).toMatchObject({ delivertype: 1, shipfee: 0, total: 30, amount: 30 });
+    expect((await api('Member/orderpay', { orderno: res.msg, type: '', sandtype: '' })).msg).toMatchObject({ amount: 30 });
   });
 
   it.each([

@@ -100,8 +100,9 @@ describe('cart', () => {
   const lines = async () =>
     (await ok('Cart/cartinfo')).shoplist.flatMap((s: { items: unknown[] }) => s.items);
 
-  it('needs a signed-in member', async () => {
-    expect((await call(member.server.app, 'Cart/cartinfo', {})).json).toMatchObject({ code: 4000 });
+  it('shows a guest an empty cart and needs a signed-in member to change one', async () => {
+    expect((await call(member.server.app, 'Cart/cartinfo', {})).json).toMatchObject({ code: 0, msg: { allnum: 0, shoplist: [] } });
+    expect((await call(member.server.app, 'Cart/add', { num: 1, productid: PARTLY_SOLD_GOODS, specification: '' })).json).toMatchObject({ code: 4000 });
   });
 
   it('adds to an existing line of the same goods and spec and starts a new line for another spec', async () => {

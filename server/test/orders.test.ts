@@ -28,6 +28,12 @@ const list = async (status: string, who = guid) => (await api('Member/orderlist'
 const detail = async (orderno: string) => (await api('Member/orderdetail', { orderno })).msg;
 
 describe('order list and detail', () => {
+  it('seeded orders name their region as new ones do: province, city and district joined by ","', async () => {
+    const rows = (await list('')).data as { region: string }[];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const { region } of rows) expect(region).toMatch(/^[^,\s]+,[^,\s]+,[^,\s]+$/);
+  });
+
   it.each([
     ['', [SEED_ORDERS.unpaid, SEED_ORDERS.unpaidPickup, SEED_ORDERS.paid, SEED_ORDERS.paidPickup, SEED_ORDERS.shipped, SEED_ORDERS.done, SEED_ORDERS.doneReviewed]],
     ['0', [SEED_ORDERS.unpaid, SEED_ORDERS.unpaidPickup]],

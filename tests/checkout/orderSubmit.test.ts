@@ -128,7 +128,7 @@ describe('delivery kinds and the address book', () => {
     expect([pageStack.top!.path, pageStack.top!.options]).toEqual(['pages/center/address', { type }]);
   });
 
-  it('pickup without a point: a notice, a grey "确认", no reload, and the deduction asks for the target first', async () => {
+  it('pickup without a point: a notice, a grey "确认", and the deduction asks for the target first without a reload', async () => {
     const { root, backend } = await open();
     await tap(tab(root(), '到店自取'));
     expect(tab(root(), '到店自取').classList).toContain('tabs__item--on');
@@ -137,7 +137,23 @@ describe('delivery kinds and the address book', () => {
     await tap(root().querySelector<HTMLElement>('[data-test="points"]')!);
     expect(toasts()).toContain('请先选择收货地址');
     expect(root().querySelector('input[type="password"]')).toBeNull();
-    expect(backend.calls('Member/cartcheck')).toHaveLength(1);
+    // Priced once for each kind shown, not again for the refused deduction.
+    expect(backend.calls('Member/cartcheck').map((c) => c.body.delivertype)).toEqual([0, 1]);
+  });
+
+  it('each delivery kind shows what the server charges for it; a refused pricing keeps the kind the sums are for', async () => {
+    const { root, backend } = await open();
+    expect(text(root(), '[data-test="shipfee"]')).toBe('配送费¥10');
+    backend.next('Member/cartcheck', { code: 0, msg: checkout({ shipfee: '0.00', amount: '45.00', buytip: '' }) });
+    await tap(tab(root(), '到店自取'));
+    expect(text(root(), '[data-test="shipfee"]')).toBe('配送费免配送费');
+    expect(text(root(), '.footer__amount')).toBe('¥45');
+    backend.next('Member/cartcheck', { code: 1, msg: '系统繁忙' });
+    await tap(tab(root(), '快递配送'));
+    expect(toasts()).toContain('系统繁忙');
+    expect(tab(root(), '到店自取').classList).toContain('tabs__item--on');
+    expect(text(root(), '.footer__amount')).toBe('¥45');
+    expect(backend.calls('Member/cartcheck').map((c) => [c.body.balance12, c.body.delivertype])).toEqual([[0, 0], [0, 1], [0, 0]]);
   });
 
   it('a point picked in pickup mode is shown and sent as `poiid`, without an address', async () => {

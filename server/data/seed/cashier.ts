@@ -13,7 +13,7 @@ export const CASHIER_ORDERS = {
   rice: '202506151012480102',
 } as const;
 
-const RECEIVER = { username: '林晓雯', telephone: '13912345678', region: '浙江省 杭州市 西湖区', address: '文三路 478 号华星时代广场 A 座 1206 室' };
+const RECEIVER = { username: '林晓雯', telephone: '13912345678', region: '浙江省,杭州市,西湖区', address: '文三路 478 号华星时代广场 A 座 1206 室' };
 
 export function seedCashier(): void {
   // Provider payments handed out before a reset belong to orders that no longer exist.

@@ -8,8 +8,8 @@ import { createOrder } from '../orders';
 import { DEMO_MEMBER } from './members';
 
 /** Receiver of the courier orders; its last four digits go into the tracking option. */
-export const SEED_RECEIVER = { username: '林晓雯', telephone: '13912345678', region: '浙江省 杭州市 西湖区', address: '文三路 478 号华星时代广场 A 座 1206 室' };
-const PICKUP_POINT = { region: '浙江省 杭州市 拱墅区', address: '莫干山路 972 号 Velmora 自提点（北部软件园东门）' };
+export const SEED_RECEIVER = { username: '林晓雯', telephone: '13912345678', region: '浙江省,杭州市,西湖区', address: '文三路 478 号华星时代广场 A 座 1206 室' };
+const PICKUP_POINT = { region: '浙江省,杭州市,拱墅区', address: '莫干山路 972 号 Velmora 自提点（北部软件园东门）' };
 
 type SeedLine = Omit<OrderLine, 'id' | 'orderno' | 'status' | 'userreal' | 'telephone'>;
 

@@ -2,8 +2,13 @@
 import { request } from '@/utils/request';
 import type { CheckoutInfo, DeliverType } from '@/types/order';
 
-/** `balance12` is the points the member asks to spend: 1 to use them, 0 not to. */
-export const checkoutInfo = (balance12: number | string) => request<CheckoutInfo>({ url: 'Member/cartcheck', data: { balance12 } });
+/**
+ * `balance12` is the points the member asks to spend (0 for none). `delivertype`
+ * names the delivery being priced: the fee depends on it, and the sum shown must
+ * be the one the order will charge.
+ */
+export const checkoutInfo = (balance12: number | string, delivertype: DeliverType) =>
+  request<CheckoutInfo>({ url: 'Member/cartcheck', data: { balance12, delivertype } });
 
 export interface OrderSubmission {
   /** An address for courier delivery, or a pickup point. */
