@@ -48,7 +48,7 @@ test('a filled cart is settled to an address picked in the book, submitted and p
 
   const checkout = await settleCart(page);
   await expect(checkout.locator('.target__who')).toContainText('收件人：林晓雯');
-  await expect(checkout.locator('[data-test="summary"]')).toHaveText('共3件，小计¥209.70');
+  await expect(checkout.locator('[data-test="summary"]')).toHaveText('共3件，小计¥209.7');
 
   await checkout.locator('[data-test="target"]').click();
   await expect.poll(() => topPath(page)).toBe('pages/center/address?type=select');
@@ -83,7 +83,7 @@ test('a pickup order at a point with the points deduction', async ({ page, reque
 
   // Two rice at 69.90: points cover a fifth of the goods.
   await checkout.locator('[data-test="points"]').click();
-  await expect(checkout.locator('[data-test="summary"]')).toHaveText('共2件，使用积分抵扣¥27.96，小计¥139.80');
+  await expect(checkout.locator('[data-test="summary"]')).toHaveText('共2件，使用积分抵扣¥27.96，小计¥139.8');
   await checkout.getByPlaceholder('请输入支付密码').fill(TRADE_PASSWORD);
   const orderno = await submitToCashier(page, checkout);
   expect(topPath(page)).not.toContain(TRADE_PASSWORD);

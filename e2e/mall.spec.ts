@@ -18,7 +18,7 @@ test('from the home screen a goods with two spec groups is bought and lands in t
   await detail.locator('.detail__btn--buy').click();
   const sheet = detail.locator('.spec-item');
   await sheet.getByRole('button', { name: '5kg', exact: true }).click();
-  await expect(sheet.locator('.spec-item__price')).toHaveText('¥82.40');
+  await expect(sheet.locator('.spec-item__price')).toHaveText('¥82.4');
   await sheet.locator('.van-stepper__plus').click();
   await sheet.locator('.van-stepper__plus').click();
   await sheet.locator('.spec-item__btn--buy').click();

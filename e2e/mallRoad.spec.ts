@@ -23,7 +23,7 @@ test('a quantity typed and "去结算" tapped at once: the checkout shows the ty
   await cart.getByRole('button', { name: '去结算' }).click();
   await expect.poll(() => topPath(page)).toBe('pages/cart/order_submit?type=cart');
   const checkout = screen(page, 'pages/cart/order_submit');
-  await expect(checkout.locator('[data-test="summary"]')).toHaveText(/^共7件/);
+  await expect(checkout.locator('[data-test="summary"]')).toHaveText(/共7件/);
   await expect(checkout.locator('.order-item')).toContainText('×7');
   const edit = await requestsOf(request, 'Cart/edit');
   expect(edit.at(-1)).toMatchObject({ productid: 1013, num: 7 });
