@@ -9,6 +9,10 @@ import { serverNow } from '../core/clock';
 import { paged } from '../core/paging';
 import { defineController } from '../core/registry';
 import { labels } from '../data/account';
+import { ownAddress } from '../data/addresses';
+import { cappedText, pictureAddress } from '../core/fields';
+import { catchUp, consign, inCloud, isCancelled, ownOrder, requestPickup, storeInCloud, takeVoucher } from '../data/wonOrders';
+import { refusePassword } from './cashier';
 import {
   PRICE_BANDS,
   auctionOrderView,
@@ -31,6 +35,7 @@ import {
   slotView,
   sortedRooms,
   sortedZones,
+  type AuctionOrderRow,
   type LotRow,
   type RoomRow,
   type SlotKey,
@@ -170,14 +175,77 @@ defineController('Member', {
 
   order1list(ctx) {
     const member = requireMember(ctx);
+    catchUp(member.id, { release: !ctx.settings.test });
     const status = text(ctx.body, 'status');
     const pid = text(ctx.body, 'pid');
     const rows = auctionOrders
       .filter((o) => o.memberId === member.id
-        && (status === '' || String(o.status) === status)
-        && (pid === '' || String(o.productpid) === pid))
-      .sort((a, b) => b.id - a.id);
-    const page = paged(rows, ctx.body.page, ORDERS_PER_PAGE);
-    return ctx.ok({ ...page, data: page.data.map((o) => auctionOrderView(o, ctx.url)) });
+        && !isCancelled(o)
+        && (status === '' || (status === '9' ? inCloud(o) : String(o.status) === status))
+        && (pid === '' || String(o.productpid) === pid));
+    return ordersPage(ctx, rows);
+  },
+
+  ordercancellist(ctx) {
+    const member = requireMember(ctx);
+    catchUp(member.id, { release: !ctx.settings.test });
+    const pid = text(ctx.body, 'pid');
+    // The buyer's side (type 1); the seller's unsold lots come with the seller's screens.
+    const rows = text(ctx.body, 'type') === '1'
+      ? auctionOrders.filter((o) => o.memberId === member.id && isCancelled(o) && (pid === '' || String(o.productpid) === pid))
+      : [];
+    return ordersPage(ctx, rows);
+  },
+
+  payorder1(ctx) {
+    const member = requireMember(ctx);
+    const row = ownOrder(member.id, ctx.body.orderno);
+    if (!row) return ctx.fail(1, '订单不存在');
+    const payphoto = pictureAddress(ctx, ctx.body.payphoto, '付款图片有误');
+    if (payphoto === '') return ctx.fail(1, '请上传付款图片');
+    const method = text(ctx.body, 'paymethod');
+    if (method !== '' && !/^[0-4]$/.test(method)) return ctx.fail(1, '付款方式有误');
+    const refused = takeVoucher(row, payphoto, method);
+    return refused ? ctx.fail(1, refused) : ctx.ok('提交成功');
+  },
+
+  async submitordersale(ctx) {
+    const member = requireMember(ctx);
+    const row = ownOrder(member.id, ctx.body.orderno);
+    if (!row) return ctx.fail(1, '订单不存在');
+    const refused = await refusePassword(ctx, member);
+    if (refused) return refused;
+    const why = consign(row);
+    return why ? ctx.fail(1, why) : ctx.ok('寄售成功');
+  },
+
+  async submitorderbuy(ctx) {
+    const member = requireMember(ctx);
+    const row = ownOrder(member.id, ctx.body.orderno);
+    if (!row) return ctx.fail(1, '订单不存在');
+    const address = ownAddress(member.id, ctx.body.addressid);
+    if (!address) return ctx.fail(1, '请选择收货地址');
+    const remark = cappedText(ctx.body, 'remark', MAX_REMARK, '提货备注');
+    const refused = await refusePassword(ctx, member);
+    if (refused) return refused;
+    const made = requestPickup(row, { username: address.username, telephone: address.telephone, region: address.region, address: address.address }, remark);
+    return typeof made === 'string' ? ctx.fail(1, made) : ctx.ok({ orderno: made.orderno });
   },
 });
+
+defineController('member', {
+  stockorder1(ctx) {
+    const member = requireMember(ctx);
+    const row = ownOrder(member.id, ctx.body.orderno);
+    if (!row) return ctx.fail(1, '订单不存在');
+    const why = storeInCloud(row);
+    return why ? ctx.fail(1, why) : ctx.ok('成功转入云仓');
+  },
+});
+
+const MAX_REMARK = 200;
+
+function ordersPage(ctx: ApiContext, rows: AuctionOrderRow[]) {
+  const page = paged([...rows].sort((a, b) => b.id - a.id), ctx.body.page, ORDERS_PER_PAGE);
+  return ctx.ok({ ...page, data: page.data.map((o) => auctionOrderView(o, ctx.url)) });
+}

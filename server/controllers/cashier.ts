@@ -46,6 +46,10 @@ function methodsOf(payable: Payable): Record<string, string> {
   return payable.methods ?? DEFAULT_METHODS;
 }
 
+function productsOf(payable: Payable): Record<string, string> {
+  return payable.products ?? SANDPAY_PRODUCTS;
+}
+
 /** The trade password exactly as typed: no trimming, a space is a character of it. */
 function typedPassword(body: Body): string {
   const v = body.paypwd;
@@ -144,15 +148,16 @@ defineController('Member', {
     // any code the app does not know would put its "付款成功" screen over an
     // order that is not there.
     if (!payable) return ctx.fail(4007, isCancelled(member, ctx.body.orderno) ? '订单已取消' : '订单不存在');
-    if (payable.paid) return ctx.fail(PAID_CODE, '订单已支付');
+    if (payable.watchedPaid ?? payable.paid) return ctx.fail(PAID_CODE, '订单已支付');
     const info: PayInfo = {
       orderno: payable.orderno,
       amount: payable.amount,
       balance4: member.balance4,
       paymethodlist: methodsOf(payable),
-      sandpay: SANDPAY_PRODUCTS,
+      sandpay: productsOf(payable),
     };
-    return ctx.ok(info);
+    const extra = typeof payable.info === 'function' ? payable.info(ctx.url) : payable.info;
+    return ctx.ok({ ...info, ...extra });
   },
 });
 
@@ -164,6 +169,7 @@ defineController('Shop', {
     if (payable.paid) return ctx.fail(PAID_CODE, '订单已支付，请勿重复支付');
     const method = text(ctx.body, 'paymethod');
     if (!Object.prototype.hasOwnProperty.call(methodsOf(payable), method)) return ctx.fail(1, '该订单不支持此支付方式');
+    if (payable.refusal) return ctx.fail(1, payable.refusal);
 
     switch (method) {
       case '4': {
@@ -187,7 +193,7 @@ defineController('Shop', {
       }
       case '3': {
         const code = text(ctx.body, 'product_code');
-        if (!Object.prototype.hasOwnProperty.call(SANDPAY_PRODUCTS, code)) return ctx.fail(1, '请选择支付方式');
+        if (!Object.prototype.hasOwnProperty.call(productsOf(payable), code)) return ctx.fail(1, '请选择支付方式');
         return ctx.ok(sandPayFor(ctx, payable, member.id, code));
       }
       case '5': {

@@ -172,6 +172,8 @@ export interface SellerRow extends Row {
   shopname: string;
   /** The seller's receiving methods, as the buyer's payment screen shows them. */
   cashinfo: Record<string, Record<string, string>>;
+  /** The seller's SandPay cloud account; buyers may pay through it when set. */
+  sandid: string;
 }
 
 export interface LotRow extends Row {
@@ -330,7 +332,20 @@ export interface AuctionOrderRow extends Row, Omit<AuctionOrder, 'indexpic'> {
   lotId: number;
   /** Relative picture address. */
   indexpic: string;
+  /** The cash the buyer pays the seller, yuan. */
+  amount3: number;
+  /** True once the money reached the seller through the app (a transfer or the cloud account). */
+  sellerPaid: boolean;
+  /** The voucher: its picture, the seller payment method named with it, and when it came. */
+  payphoto: string;
+  paymethod: string;
+  voucherAt: number;
+  /** The "提货积分" part of the re-auction fee, yuan; 0 for none. */
+  fee9: number;
 }
+
+/** Fields of a won order the buyer's answers never carry. */
+const INTERNAL_FIELDS = ['memberId', 'sellerId', 'lotId', 'id', 'amount3', 'sellerPaid', 'payphoto', 'paymethod', 'voucherAt', 'fee9'] as const;
 
 export const auctionOrders = defineTable<AuctionOrderRow>('auctionOrders', { firstId: 1 });
 
@@ -341,6 +356,7 @@ export const AUCTION_ORDER_STATUS_NAMES: Record<number, string> = {
   4: '流拍',
   5: '流拍',
   6: '寄售中',
+  8: '已委拍',
   9: '云仓中',
 };
 
@@ -373,10 +389,17 @@ export function sellLot(lot: LotRow, memberId: number, now = serverNow()): Aucti
     sellerpayinfo: seller ? JSON.stringify(cashInfoOf(seller.memberId) ?? seller.cashinfo) : '',
     needsold: 0,
     iscloud: 0,
+    amount3: lot.price,
+    sellerPaid: false,
+    payphoto: '',
+    paymethod: '',
+    voucherAt: 0,
+    fee9: 0,
   });
 }
 
 export function auctionOrderView(row: AuctionOrderRow, url: Absolute): AuctionOrder {
-  const { memberId: _m, sellerId: _s, lotId: _l, id: _id, ...order } = row;
-  return { ...order, indexpic: url(row.indexpic) };
+  const order: Record<string, unknown> = { ...row };
+  for (const field of INTERNAL_FIELDS) delete order[field];
+  return { ...(order as unknown as AuctionOrder), indexpic: url(row.indexpic) };
 }

@@ -16,6 +16,14 @@ export interface Payable {
   methods?: Record<string, string>;
   /** What a balance payment's ledger entry calls it; "商城购物" when none is given. */
   title?: string;
+  /** Whether the order's watch (`Member/orderpay`) answers it as paid, when that differs from `paid`. */
+  watchedPaid?: boolean;
+  /** SandPay products offered under method 3, when not the cashier's own. */
+  products?: Record<string, string>;
+  /** Fields the order's watch answers beside the cashier's own. */
+  info?: Record<string, unknown> | ((url: (path: string) => string) => Record<string, unknown>);
+  /** Why no payment may start now (a balance short of a part the payment takes, a seller without the account). */
+  refusal?: string;
 }
 
 export interface PayableSource {

@@ -14,6 +14,7 @@ import { seedCashier } from './seed/cashier';
 import { seedAccount } from './seed/account';
 import { seedAddresses } from './seed/addresses';
 import { seedAuction } from './seed/auction';
+import { seedWonOrders } from './seed/wonOrders';
 import { seedVideos } from './seed/videos';
 import { seedCourses } from './seed/courses';
 import { seedReceiving } from './seed/receiving';
@@ -34,6 +35,7 @@ export const seeds: Seed[] = [
   seedAccount,
   seedAddresses,
   seedAuction,
+  seedWonOrders,
   seedVideos,
   seedCourses,
   seedReceiving,

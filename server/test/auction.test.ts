@@ -205,7 +205,9 @@ describe('first-come purchase', () => {
     const orders = (await api('Member/order1list', { page: 1, status: '', pid: 2 })).msg.data;
     expect(orders[0]).toMatchObject({ status: 1, statusname: '待支付', productpid: 2, pidname: '高粱籽', roundname: '10:00场', title: lot.title, sn: lot.sn, price: lot.price, price5: lot.price5, lasttime: NOW + 1800, paystatus: 0 });
     expect(JSON.parse(orders[0].sellerpayinfo)['0']).toMatchObject({ cardno: expect.any(String), cardbank: expect.any(String) });
-    expect((await api('Member/order1list', { page: 1, status: '', pid: 1 })).msg.data).toEqual([]);
+    const cash = (await api('Member/order1list', { page: 1, status: '', pid: 1 })).msg.data;
+    expect(cash.map((o: { orderno: string }) => o.orderno)).not.toContain(orders[0].orderno);
+    expect(cash.every((o: { productpid: number }) => o.productpid === 1)).toBe(true);
     expect(await buy(lot.id, 1)).toMatchObject({ code: 1, msg: '您已拍得该拍品，请勿重复竞拍' });
     expect((await detail(lot.id)).stock).toBe(lot.stock - 1);
   });

@@ -167,3 +167,54 @@ export interface AuctionOrder {
   needsold: number;
   iscloud: number;
 }
+
+/** Orders of the won-items list beside the shipping states: 8 once the platform auctions the lot again. */
+export const AuctionOrderState = {
+  toPay: 1,
+  released: 2,
+  done: 3,
+  consigned: 6,
+  resold: 8,
+  inCloud: 9,
+} as const;
+
+/** The reply of `Member/orderpay` with `type` 1: what the buyer pays the seller, and where. */
+export interface SellerPayInfo {
+  orderno: string;
+  indexpic: string;
+  title: string;
+  price: Money;
+  /** The cash the buyer pays the seller. */
+  amount3: Money;
+  /** The seller's fulfilment account (a mobile number). */
+  sellermobile: string;
+  /** The seller's cloud account; payment through it is offered when set. */
+  sandid: string;
+  /** The seller's receiving methods (`CashInfo`), possibly missing keys. */
+  cashinfo?: Record<string, Record<string, unknown> | undefined>;
+}
+
+/** A shipping order of a won lot: a row of `Member/orderbuylist`. */
+export interface PickupOrder {
+  id: number;
+  orderno: string;
+  /** 0 to pay, 1 to ship, 2 shipped, 3 done. */
+  status: number;
+  statusname: string;
+  title: string;
+  indexpic: string;
+  issplit: number;
+  price: Money;
+  price5: number;
+  /** Paid with "提货积分". */
+  discount: Money;
+  amount: Money;
+  total: Money;
+  num: number;
+  addtime: string;
+  expressno: string;
+  username: string;
+  telephone: string;
+  region: string;
+  address: string;
+}

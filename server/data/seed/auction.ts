@@ -4,6 +4,7 @@
 import { pic } from '../../pictures';
 import { auctionRooms, auctionSellers, auctionZones, lotTemplates, type LotTemplateRow } from '../auction';
 import { members, type Member } from '../store';
+import { qrPicture } from '../../core/qrPicture';
 import { DEMO_MEMBER } from './members';
 
 export const SEED_AUCTION = {
@@ -81,7 +82,7 @@ const TEMPLATES: Omit<LotTemplateRow, 'id'>[] = [
   },
 ];
 
-const SELLERS: Array<{ id: number; username: string; telephone: string; shopname: string; bank: string; card: string }> = [
+export const SELLERS: Array<{ id: number; username: string; telephone: string; shopname: string; bank: string; card: string }> = [
   { id: 100301, username: '陈国栋', telephone: '13905718831', shopname: '茗香阁', bank: '中国工商银行', card: '6222 0212 0301 8831' },
   { id: 100302, username: '周雅琴', telephone: '13606526672', shopname: '雅瓷轩', bank: '招商银行', card: '6225 8812 3302 6672' },
   { id: 100303, username: '王立新', telephone: '13757105519', shopname: '窖藏坊', bank: '中国建设银行', card: '6217 0012 7303 5519' },
@@ -117,15 +118,23 @@ export function seedAuction(): void {
       pid: 0,
     };
     members.insert(row);
+    // The first seller takes every method, the second no WeChat, the third only a card and the account.
+    const wechat = seller.id === SELLERS[0]!.id;
+    const alipay = seller.id !== SELLERS[2]!.id;
     auctionSellers.insert({
       memberId: seller.id,
       shopname: seller.shopname,
       cashinfo: {
         '0': { username: seller.username, cardbank: seller.bank, bankname: '杭州分行营业部', cardno: seller.card, carduser: seller.username, mobile: seller.telephone },
-        '1': { account: '', mobile: '', image: '', username: '' },
-        '2': { account: seller.telephone, mobile: seller.telephone, image: '', username: seller.username },
+        '1': wechat
+          ? { account: `wx_${seller.telephone.slice(-6)}`, mobile: seller.telephone, image: qrPicture(`wxp://velmora-demo/${seller.id}`), username: seller.username }
+          : { account: '', mobile: '', image: '', username: '' },
+        '2': alipay
+          ? { account: seller.telephone, mobile: seller.telephone, image: qrPicture(`https://qr.alipay.com/velmora-demo-${seller.id}`), username: seller.username }
+          : { account: '', mobile: '', image: '', username: '' },
         '3': { account: seller.telephone },
       },
+      sandid: alipay ? `SD${seller.telephone}` : '',
     });
   }
 }
