@@ -49,7 +49,7 @@ describe('the ways to pay a seller', () => {
   ])('%s', (_name, cashinfo, sandid, names) => {
     const methods = sellerMethods({ cashinfo: cashinfo as never, sandid });
     expect(methods.map((m) => m.name)).toEqual(names);
-    expect(methods.map((m) => m.icon)).toEqual(methods.map((m) => expect.stringMatching(/^\/static\/img\/pay_\w+\.png$/)));
+    expect(methods.map((m) => m.icon)).toEqual(methods.map(() => expect.stringMatching(/^\/static\/img\/pay_\w+\.png$/)));
   });
 });
 
