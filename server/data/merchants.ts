@@ -225,6 +225,7 @@ registerPayableSource({
   find(orderno) {
     const row = ownCashOrder(orderno);
     if (!row) return undefined;
+    const store = stores.get(row.storeid);
     return {
       orderno: row.orderno,
       kind: STORE_CASH_KIND,
@@ -232,7 +233,9 @@ registerPayableSource({
       amount: Number(row.amount),
       paid: row.paid,
       methods: STORE_CASH_METHODS,
-      title: `线下买单-${stores.get(row.storeid)?.title ?? ''}`,
+      title: `线下买单-${store?.title ?? ''}`,
+      // Orders made while the quota sufficed may together exceed it; the one paid last is stopped before any money moves.
+      refusal: !row.paid && (!store || new Decimal(row.amount).greaterThan(quotaLeft(store))) ? '商家可用额度不足' : undefined,
     };
   },
   settle(orderno, how) {
@@ -241,7 +244,7 @@ registerPayableSource({
     const now = formatTime();
     storeCashOrders.update(row.id, { paid: true, paidBy: how, paytime: now });
     const store = stores.get(row.storeid);
-    // The quota was checked when the order was made; a payment that arrives is booked whatever is left.
+    // A payment the provider took before the quota ran out is booked whatever is left.
     if (store) stores.update(store.id, { quotaused: moneyText(new Decimal(store.quotaused).plus(row.amount)) });
     storeSales.insert({ storeid: row.storeid, memberId: row.memberId, orderno: row.orderno, amount: row.amount, addtime: now });
   },

@@ -191,3 +191,18 @@ describe('paying in a shop', () => {
     expect((await api('Member/orderpay', { guid: buyer, orderno, type: 8 })).code).toBe(4007);
   });
 });
+
+describe('two orders that together exceed the quota', () => {
+  it('pays the first and refuses the second before any money moves, its order still open', async () => {
+    const submit = (amount: string) => api('store/submitorderstorecash', { guid: buyer, storeid: DEMO_STORES.nearlyFull, amount });
+    const first = (await submit('60')).msg;
+    const second = (await submit('60')).msg;
+    const pay = (orderno: string) => api('Shop/payment', { guid: buyer, orderno, type: 9, paymethod: 4, paypwd: BUYER_MEMBER.tradePassword });
+    expect((await pay(first)).code).toBe(0);
+    const before = balance4();
+    expect(await pay(second)).toEqual({ code: 1, msg: '商家可用额度不足' });
+    expect(balance4()).toBe(before);
+    expect(quotaused(DEMO_STORES.nearlyFull)).toBe('60.50');
+    expect((await api('Member/orderpay', { guid: buyer, orderno: second, type: 9 })).code).toBe(0);
+  });
+});
