@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as scanner from '@/platform/scanner';
 import * as feedback from '@/runtime/feedback';
 import { pageStack } from '@/runtime/router';
-import { setAppState } from '@/runtime/state';
+import { getAppState, setAppState } from '@/runtime/state';
+import { FALLBACK_POSITION } from '@/domains/mall/location';
 import { fakeBackend, mountScreen, settle, type FakeBackend } from '../harness';
 import { pageOf, STORE_TREE, storeRow } from './fixtures';
 
@@ -197,5 +198,15 @@ describe('"扫一扫"', () => {
     expect(scan).toHaveBeenCalledTimes(1);
     read(null);
     await settle();
+  });
+});
+
+describe('opened before the home screen stored a position', () => {
+  it('looks the position up itself, stores it and sends it', async () => {
+    const s = await mountScreen(PATH, '', { backend, stored: { guid: 'g-1' } });
+    expect(s.page().querySelectorAll('.shop-item')).toHaveLength(2);
+    const body = backend.last('Store/storelist')!.body;
+    expect(body).toMatchObject({ lat: FALLBACK_POSITION.lat, lng: FALLBACK_POSITION.lng });
+    expect(getAppState('lat')).toBe(FALLBACK_POSITION.lat);
   });
 });

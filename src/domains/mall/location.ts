@@ -2,6 +2,7 @@
 // otherwise a fixed point, and the city the server names for it.
 import { $util } from '@/utils/util';
 import { request } from '@/utils/request';
+import { getAppState, setAppState } from '@/runtime/state';
 import type { LngLatPlace } from '@/types/mall';
 
 /** Used whenever the device gives no position (refused, switched off, no fix). */
@@ -27,4 +28,18 @@ export async function currentLatLng(): Promise<LatLng> {
 export async function placeName(pos: LatLng): Promise<string> {
   const place = await request<LngLatPlace>({ url: 'Index/lnglat', data: { lat: pos.lat, lng: pos.lng } });
   return place?.city || place?.province || '';
+}
+
+/**
+ * The position the home screen stored (`lat`, `lng`); a screen opened first
+ * by a link or a reload, before the home screen ever ran, looks it up the
+ * same way and stores it.
+ */
+export async function storedLatLng(): Promise<LatLng> {
+  const lat = getAppState('lat');
+  const lng = getAppState('lng');
+  if (lat !== '' && lng !== '') return { lat, lng };
+  const pos = await currentLatLng();
+  setAppState({ lat: pos.lat, lng: pos.lng });
+  return pos;
 }

@@ -2,7 +2,7 @@
 // with its goods, reading a scanned code, and the order a member makes to
 // pay in a shop.
 import { request } from '@/utils/request';
-import { getAppState } from '@/runtime/state';
+import { storedLatLng } from '@/domains/mall/location';
 import type { PagedList } from '@/types/api';
 import type { Banner, Category } from '@/types/mall';
 import type { ScanTarget, StoreProduct, StoreRecord } from '@/types/merchant';
@@ -10,7 +10,10 @@ import type { ScanTarget, StoreProduct, StoreRecord } from '@/types/merchant';
 type Filters = Record<string, unknown>;
 
 /** The position the home screen stored, sent with every merchant request that shows a distance. */
-const position = () => ({ lat: getAppState('lat'), lng: getAppState('lng') });
+const position = async () => {
+  const { lat, lng } = await storedLatLng();
+  return { lat, lng };
+};
 
 export const storeBanners = () => request<Banner[]>({ url: 'Index/label', data: { name: 'shop_banner' } });
 
@@ -19,12 +22,12 @@ export const storeCategoryTree = () =>
   request<Category[]>({ url: '/index/category', data: { type: 'category_store' }, hideLoading: false });
 
 /** Offline merchants page by page; the finder's filters (`pid`, `keyword`, `sort`) ride along. */
-export const storePages = (page: number, filters: Filters = {}) =>
-  request<PagedList<StoreRecord>>({ url: 'Store/storelist', data: { type: 2, ...filters, ...position(), page }, hideLoading: false });
+export const storePages = async (page: number, filters: Filters = {}) =>
+  request<PagedList<StoreRecord>>({ url: 'Store/storelist', data: { type: 2, ...filters, ...(await position()), page }, hideLoading: false });
 
 /** The merchant page's detail, with the distance from where the member is. */
-export const storeDetail = (id: string) =>
-  request<StoreRecord>({ url: 'Store/storedetail', data: { id, ...position() }, hideLoading: false });
+export const storeDetail = async (id: string) =>
+  request<StoreRecord>({ url: 'Store/storedetail', data: { id, ...(await position()) }, hideLoading: false });
 
 /** The merchant as the in-shop payment shows it: no position, no busy indicator. */
 export const storeForPayment = (id: string) => request<StoreRecord>({ url: 'Store/storedetail', data: { id } });
