@@ -22,6 +22,12 @@ export interface PagedListOptions<T> {
   /** Shows the busy indicator while a page is on its way (off by default). */
   showLoading?: boolean;
   loadingText?: string;
+  /**
+   * A refresh keeps the rows on screen until its first page arrives, and a
+   * refused refresh leaves rows and paging as they were (reports whose
+   * filters the server may refuse).
+   */
+  keepRows?: boolean;
 }
 
 export interface PagedListState<T> {
@@ -64,6 +70,10 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
   // (another tab or filter), so it is dropped instead of being appended.
   let generation = 0;
   let inFlight: Promise<boolean> | null = null;
+  // With `keepRows`: whether the next page sent replaces the rows, and the
+  // page counter that belongs to the rows on screen.
+  let replacing = false;
+  let settledPage = page.value;
 
   const send = (n: number, filters: Record<string, unknown>): Promise<unknown> => {
     if (options.fetch) return options.fetch(n, filters);
@@ -76,7 +86,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
     });
   };
 
-  function apply(msg: unknown, asked: number): void {
+  function apply(msg: unknown, asked: number, replace: boolean): void {
     const reply = (options.pick ? options.pick(msg) : msg) as Partial<PagedList<T>> | null | undefined;
     const rows = Array.isArray(reply?.data) ? reply!.data : [];
     const current = pageNumber(reply?.current_page);
@@ -84,11 +94,13 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
     // A page at or past the last one closes the list; so does a reply without
     // page numbers, which could otherwise be asked for again without end.
     const done = current === null || last === null || current >= last;
-    const wasEmpty = list.value.length === 0;
+    const wasEmpty = replace || list.value.length === 0;
     page.value = done ? -1 : asked + 1;
     moreStatus.value = page.value > 0 ? 'loadmore' : 'nomore';
-    if (rows.length) list.value = list.value.concat(rows);
+    if (replace) list.value = rows;
+    else if (rows.length) list.value = list.value.concat(rows);
     noList.value = wasEmpty && rows.length === 0;
+    settledPage = page.value;
     options.onReply?.(msg, asked);
   }
 
@@ -97,8 +109,9 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
       generation++;
       inFlight = null;
       loading.value = false;
+      if (options.keepRows) replacing = true;
+      else list.value = [];
       page.value = 1;
-      list.value = [];
     }
     if (page.value === -1) return Promise.resolve(false);
     // The page number moves only with a reply, so a call while one is on its
@@ -107,6 +120,8 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
 
     const gen = generation;
     const asked = page.value;
+    const replace = replacing;
+    replacing = false;
     const filters: Record<string, unknown> = { ...(toValue(options.data) ?? {}) };
     loading.value = true;
     const run = Promise.resolve()
@@ -114,12 +129,15 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
       .then(
         (msg) => {
           if (gen !== generation) return false;
-          apply(msg, asked);
+          apply(msg, asked, replace);
           return true;
         },
         // The envelope has already shown why; the state stays as it was so the
         // next reach-bottom asks for the same page again.
-        () => false,
+        () => {
+          if (replace && gen === generation) page.value = settledPage;
+          return false;
+        },
       )
       .finally(() => {
         if (gen === generation) {

@@ -11,7 +11,7 @@ export const monthBonusPage = (page: number, filters: MonthBonusFilters & Record
   request<MonthBonusReply>({ url: 'member/monthbonus', data: { ...filters, page } });
 
 /** One page of the weighted dividends of 管理收益; `pid` "" is every dividend kind. */
-export const dividendPage = (page: number, filters: { pid: string; month?: string } & Record<string, unknown>) =>
+export const dividendPage = (page: number, filters: { pid?: string; month?: string } & Record<string, unknown>) =>
   request<DividendReply>({ url: 'member/dailybonus', data: { ...filters, page, type: 'account1' } });
 
 /** Income per kind and per month of `year` ("" every year). */

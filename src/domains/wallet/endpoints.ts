@@ -5,9 +5,9 @@ import { done, request } from '@/utils/request';
 import type { AccountKey, LedgerFilters, LedgerPage, WithdrawQuote } from '@/types/wallet';
 import { TOP_UPS, type TopUpKey } from './accounts';
 
-/** One page of an account's ledger under the filters. */
+/** One page of an account's ledger under the filters; without an account the server's answer decides. */
 export const ledgerPage = (type: string, page: number, filters: LedgerFilters & Record<string, unknown>) =>
-  request<LedgerPage>({ url: 'Member/balance', data: { ...filters, page, type } });
+  request<LedgerPage>({ url: 'Member/balance', data: { ...filters, page, ...(type ? { type } : {}) } });
 
 /** The account's balance, the withdrawal minimum and the exchange rate; with `amount` also the withdrawal quote for it. */
 export const cashQuote = (account: AccountKey, amount?: string) =>
