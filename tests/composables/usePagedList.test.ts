@@ -18,12 +18,13 @@ interface State {
 }
 
 /** A list over scripted replies, answered in call order; calls listed in `hold` wait for a `release` step. */
-function scripted(replies: Reply[], hold: number[] = []) {
+function scripted(replies: Reply[], hold: number[] = [], keepRows = false) {
   const calls: [number, string][] = [];
   const gates: (() => void)[] = [];
   const filters = reactive({ tab: 'A' });
   const paged = usePagedList<string>({
     data: () => filters,
+    keepRows,
     fetch: (page, f) => {
       const i = calls.length;
       calls.push([page, String(f.tab)]);
@@ -58,7 +59,7 @@ function scripted(replies: Reply[], hold: number[] = []) {
 }
 
 describe('paging steps', () => {
-  const cases: { name: string; replies: Reply[]; hold?: number[]; steps: Action[]; end: State }[] = [
+  const cases: { name: string; replies: Reply[]; hold?: number[]; keepRows?: boolean; steps: Action[]; end: State }[] = [
     {
       name: 'a one-page result closes the list and a later reach-bottom sends nothing',
       replies: [P(1, 1, ['a', 'b'])],
@@ -122,10 +123,33 @@ describe('paging steps', () => {
       steps: ['load', 'bottom'],
       end: { calls: [[1, 'A']], list: ['a'], page: -1, noList: false, moreStatus: 'nomore' },
     },
+    {
+      name: 'keeping rows: a refresh shows the old rows until its first page replaces them',
+      replies: [P(1, 2, ['a']), P(1, 1, [])],
+      hold: [1],
+      keepRows: true,
+      steps: ['load', 'refresh', { expect: { list: ['a'], page: 1 } }, { release: 1 }],
+      end: { calls: [[1, 'A'], [1, 'A']], list: [], page: -1, noList: true, moreStatus: 'nomore' },
+    },
+    {
+      name: 'keeping rows: a refused refresh leaves rows and paging, and the next page follows the rows shown',
+      replies: [P(1, 3, ['a']), 'fail', P(2, 3, ['b'])],
+      keepRows: true,
+      steps: ['load', { tab: 'B' }, 'refresh', { expect: { list: ['a'], page: 2 } }, 'bottom'],
+      end: { calls: [[1, 'A'], [1, 'B'], [2, 'B']], list: ['a', 'b'], page: 3, noList: false, moreStatus: 'loadmore' },
+    },
+    {
+      name: 'keeping rows: of two refreshes only the later one replaces the rows',
+      replies: [P(1, 1, ['a']), P(1, 1, ['b']), P(1, 1, ['c'])],
+      hold: [1],
+      keepRows: true,
+      steps: ['load', 'refresh', 'refresh', { release: 1 }],
+      end: { calls: [[1, 'A'], [1, 'A'], [1, 'A']], list: ['c'], page: -1, noList: false, moreStatus: 'nomore' },
+    },
   ];
 
-  it.each(cases)('$name', async ({ replies, hold, steps, end }) => {
-    const { run, state } = scripted(replies, hold);
+  it.each(cases)('$name', async ({ replies, hold, keepRows, steps, end }) => {
+    const { run, state } = scripted(replies, hold, keepRows);
     await run(steps);
     expect(state()).toEqual(end);
   });
