@@ -6,6 +6,7 @@ import { usePagedList } from './usePagedList';
 import { monthBonusPage } from '@/domains/reports/endpoints';
 import { choiceList } from '@/utils/choiceList';
 import { decodeOption } from '@/utils/routeOption';
+import { numberText } from '@/utils/money';
 import type { BonusEntry, MonthBonusReply } from '@/types/report';
 
 export interface KindChoice {
@@ -50,10 +51,7 @@ export function useMonthBonusReport(opts: { status?: MaybeRefOrGetter<string> } 
   }
 
   /** The total under the filters, "0" until one has arrived. */
-  const total = computed(() => {
-    const amount = pageData.value?.summary?.amount;
-    return amount === undefined || amount === null || amount === '' ? '0' : String(amount);
-  });
+  const total = computed(() => numberText(pageData.value?.summary?.amount) || '0');
 
   return { ...paged, searchData, typeList, pageData, total, chooseDate, chooseSelect };
 }

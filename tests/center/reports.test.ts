@@ -37,7 +37,7 @@ describe('monthly profit share', () => {
     expect(bodies(backend, 'member/monthbonus')[0]).not.toHaveProperty('month');
     expect(shown('[data-test="amount"]')).toEqual(['+100', '+12.5', '+']);
     expect(Array.from(top().querySelectorAll('[data-test="amount"]')).map((a) => a.classList.contains('report__amount--in'))).toEqual([true, false, false]);
-    expect(shown('[data-test="total"]')).toEqual(['总额112.50']);
+    expect(shown('[data-test="total"]')).toEqual(['总额112.5']);
     expect(shown('[data-test="month"]')).toEqual(['全部']);
   });
 

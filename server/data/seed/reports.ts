@@ -48,7 +48,7 @@ export function seedReports(now = Date.now()): void {
   const team = new Decimal(memberCenters.get(id)!.kpi);
   let left = team;
   for (let n = 0; n < PERFORMANCE_RECORDS; n++) {
-    const at = end.subtract(n * 13 + 1, 'day').hour(11).minute((n * 7) % 60);
+    const at = end.subtract(n * 13 + 1, 'day').hour(11).minute((n * 7) % 60).second(0).millisecond(0);
     const kind = PERFORMANCE_KINDS[n % PERFORMANCE_KINDS.length]!;
     const amount = n === PERFORMANCE_RECORDS - 1 ? left : new Decimal(180 + ((n * 97) % 420)).plus(((n * 13) % 10) / 10);
     left = left.minus(amount);
