@@ -63,3 +63,20 @@ test('a guest browses the catalogue and a goods detail without being sent to sig
   expect(topPath(page)).toMatch(/^pages\/cart\/goods_detail/);
   await expect(page.getByText('您还未登录，请登录后再操作')).toHaveCount(0);
 });
+
+test.describe('a page alone on the stack', () => {
+  for (const c of [
+    { name: 'a reload on a goods detail', url: '/#/pages/cart/goods_detail?id=1001', path: 'pages/cart/goods_detail', how: 'arrow' },
+    { name: 'a reload on a goods detail', url: '/#/pages/cart/goods_detail?id=1001', path: 'pages/cart/goods_detail', how: 'browser' },
+    { name: 'the relaunched result screen', url: '/#/pages/cart/result', path: 'pages/cart/result', how: 'browser' },
+  ] as const) {
+    test(`${c.name}: the ${c.how === 'arrow' ? 'back arrow' : 'browser back'} goes home and stays in the app`, async ({ page }) => {
+      await page.goto(c.url);
+      await expect(screen(page, c.path)).toBeVisible();
+      if (c.how === 'arrow') await screen(page, c.path).locator('.vm-navbar__back').click();
+      else await page.goBack();
+      await expect.poll(() => topPath(page)).toBe('pages/index/index');
+      await expect(page.locator('.vm-tabbar__item--on')).toHaveText('首页');
+    });
+  }
+});
