@@ -152,9 +152,13 @@ describe('a row to pay the seller', () => {
     expect(row('PM2').querySelector('[data-test="to-pay"]')).toBeNull();
     await tap(row('PM2'));
     expect(pageStack.top!.path).toBe(LIST);
-    await tap(row().querySelector('[data-test="to-pay"]'));
+    const toPay = row().querySelector<HTMLElement>('[data-test="to-pay"]')!;
+    toPay.click();
+    toPay.click();
+    await settle();
     expect(pageStack.top!.path).toBe('paimai/center/mai_det');
     expect(pageStack.top!.options.orderno).toBe('PM1');
+    expect(pageStack.stack.filter((p) => p.path === 'paimai/center/mai_det')).toHaveLength(1);
   });
 
   it('keeps a row whose receiving data is not JSON, without blocks', async () => {
