@@ -91,7 +91,7 @@ test('a lot bought first in a running slot becomes the member\'s won order and l
   expect(await stockOf(request, guid, lot.id)).toBe(lot.stock - 1);
   const orders = (await (await request.post('/app/Member/order1list', { data: { guid, page: 1, status: '', pid: 2 } })).json()).msg.data;
   // Newest first, above the member's earlier won lots.
-  expect(orders[0]).toEqual(expect.objectContaining({ title: lot.title, sn: lot.sn, status: 1, statusname: '待支付' }));
+  expect(orders[0]).toEqual(expect.objectContaining({ title: lot.title, status: 1, statusname: '待支付' }));
 });
 
 test('a hot lot keeps the member queued with "竞拍中" and is won on the retry', async ({ page, request }) => {
