@@ -15,7 +15,7 @@ describe('performance summary', () => {
     const backend = fakeBackend().on('member/kpi', summary());
     await mountScreen('pages/center/kpi', '', { backend, stored });
     expect(backend.calls('member/kpi').map((c) => c.body.year)).toEqual(['']);
-    expect(shown('.kpi__value')).toEqual(['12860.5', '2000', '12.5', '1', '2', '3', '4', '5', '有', '金牌私董']);
+    expect(shown('.kpi__value')).toEqual(['12860.50', '2000', '12.50', '1', '2', '3', '4', '5', '有', '金牌私董']);
     expect(top().querySelectorAll('.kpi__row')).toHaveLength(5);
   });
 
