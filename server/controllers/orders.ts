@@ -13,6 +13,7 @@ import { returnStock } from '../data/catalogue';
 import { findOrder, formatTime, orderLines, orders, orderView, setOrderStatus, type OrderRow } from '../data/orders';
 import { defineTable, type Member, type Row } from '../data/store';
 import { book } from '../data/wallet';
+import { cancelStoreOrder, confirmStoreOrder, ownStoreOrder } from './storeorders';
 
 const ORDERS_PER_PAGE = 10;
 
@@ -71,6 +72,9 @@ defineController('Member', {
 
   cancelorder(ctx) {
     const member = requireMember(ctx);
+    // The store order lists cancel and confirm here too.
+    const storeOrder = ownStoreOrder(member, ctx.body.orderno);
+    if (storeOrder) return cancelStoreOrder(ctx, storeOrder);
     const order = ownOrder(member, ctx.body.orderno);
     if (order.status !== 0) return ctx.fail(1, '只有待付款的订单可以取消');
     const kept = orderView(order);
@@ -89,6 +93,8 @@ defineController('Member', {
 
   confirmorder(ctx) {
     const member = requireMember(ctx);
+    const storeOrder = ownStoreOrder(member, ctx.body.orderno);
+    if (storeOrder) return confirmStoreOrder(ctx, storeOrder);
     const order = ownOrder(member, ctx.body.orderno);
     if (order.status !== 2) return ctx.fail(1, '只有待收货的订单可以确认收货');
     setOrderStatus(order, 3);

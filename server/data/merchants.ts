@@ -100,7 +100,7 @@ export const storeSales = defineTable<StoreSaleRow>('storeSales', { firstId: 1 }
 /** The cashier kind of a payment in a shop. */
 export const STORE_CASH_KIND = '9';
 
-const STORE_CASH_METHODS: Record<string, string> = {
+export const STORE_PAY_METHODS: Record<string, string> = {
   '1': '微信支付',
   '2': '支付宝支付',
   '3': '杉德收银台',
@@ -232,7 +232,7 @@ registerPayableSource({
       memberId: row.memberId,
       amount: Number(row.amount),
       paid: row.paid,
-      methods: STORE_CASH_METHODS,
+      methods: STORE_PAY_METHODS,
       title: `线下买单-${store?.title ?? ''}`,
       // Orders made while the quota sufficed may together exceed it; the one paid last is stopped before any money moves.
       refusal: !row.paid && (!store || new Decimal(row.amount).greaterThan(quotaLeft(store))) ? '商家可用额度不足' : undefined,

@@ -18,6 +18,7 @@ import { seedWonOrders } from './seed/wonOrders';
 import { seedVideos } from './seed/videos';
 import { seedCourses } from './seed/courses';
 import { seedReceiving } from './seed/receiving';
+import { seedStoreOrders } from './seed/storeOrders';
 
 export type Seed = () => void;
 
@@ -39,6 +40,7 @@ export const seeds: Seed[] = [
   seedVideos,
   seedCourses,
   seedReceiving,
+  seedStoreOrders,
 ];
 
 export function seedStore(): void {

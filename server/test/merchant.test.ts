@@ -70,8 +70,8 @@ describe('Store/storelist', () => {
 
   it('sorts by sales and by spend per visit both ways', async () => {
     const all = async (sort: number) => [...(await list({ sort })).data, ...(await list({ sort, page: 2 })).data].map((s: any) => s.id);
-    const bySold = [...stores.all()].sort((a, b) => a.sold - b.sold || a.sort - b.sort).map((s) => s.id);
-    const bySpend = [...stores.all()].sort((a, b) => a.percapita - b.percapita || a.sort - b.sort).map((s) => s.id);
+    const bySold = stores.filter((s) => s.type === 2).sort((a, b) => a.sold - b.sold || a.sort - b.sort).map((s) => s.id);
+    const bySpend = stores.filter((s) => s.type === 2).sort((a, b) => a.percapita - b.percapita || a.sort - b.sort).map((s) => s.id);
     expect(await all(1)).toEqual(bySold);
     expect(await all(2)).toEqual([...bySold].reverse());
     expect(await all(3)).toEqual(bySpend);
