@@ -55,6 +55,15 @@ export const siteConfig = {
   paiBg: setting(env.VITE_PAI_HEADER_PIC, `${origin}/static/img/pai_bg.png`),
 };
 
+/** The sample content of the event check-in screen until events are run for real. */
+export const signSample = {
+  pictures: setting(env.VITE_SIGN_PICTURES, ['1', '2', '3'].map((n) => `${origin}/demo-img/banner/sign${n}.svg?t=${encodeURIComponent('线下活动')}`).join(','))
+    .split(',')
+    .map((src) => src.trim())
+    .filter(Boolean),
+  address: setting(env.VITE_SIGN_ADDRESS, '四川省成都市锦江区红星路三段1号'),
+};
+
 export const deployment = {
   /** 32 lower-case hexadecimal digits, the same value the server treats as "not signed in". */
   fallbackGuid: setting(env.VITE_FALLBACK_GUID, DEMO_DEFAULTS.fallbackGuid).toLowerCase(),

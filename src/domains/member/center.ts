@@ -3,7 +3,7 @@ import { done, request } from '@/utils/request';
 import type { ProfileRecord, UserCenter } from '@/types/member';
 
 /** Read by the centres and by real-name verification (the member's mobile number). */
-export const userCenter = () => request<UserCenter>({ url: 'Member/usercenter' });
+export const userCenter = (busy = false) => request<UserCenter>({ url: 'Member/usercenter', hideLoading: !busy });
 
 export const profile = () => request<ProfileRecord>({ url: 'Member/profile', data: { act: 'view' }, hideLoading: false });
 
