@@ -108,6 +108,9 @@ defineController('Course', {
     rewardedViews.insert({ memberId: member.id, targetId: video.id });
     video.hits += 1;
     book({ memberId: member.id, account: 'account5', change: VIEW_REWARD, kind: 'reward', remark: `观看视频：${video.title}` });
-    return ctx.fail(REWARDED, `观看奖励${VIEW_REWARD.toFixed(2)}高粱籽已到账`);
+    const granted = `观看奖励${VIEW_REWARD.toFixed(2)}高粱籽已到账`;
+    // The two players read the reward differently: the first posts and reads 4011,
+    // the second asks by GET and shows the text of a success.
+    return ctx.request.method === 'GET' ? ctx.ok(granted) : ctx.fail(REWARDED, granted);
   },
 });

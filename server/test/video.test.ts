@@ -135,6 +135,16 @@ describe('view report', () => {
     expect(JSON.stringify(ledger)).toContain(video.title);
   });
 
+  it('answers the GET of the second player with a success carrying the reward text, the first counted time only', async () => {
+    const video = videosIn('')[2]!;
+    const ask = async (seconds: number) => (await get('Course/videoview', { id: String(video.id), seconds: String(seconds), guid: member.guid })).json;
+    expect(await ask(video.seconds - 0.5)).toEqual({ code: 0, msg: '' });
+    const granted = await ask(video.seconds + 0.2);
+    expect(granted.code).toBe(0);
+    expect(granted.msg).toMatch(/高粱籽/);
+    expect(await ask(video.seconds + 5)).toEqual({ code: 0, msg: '' });
+  });
+
   it('gives a visitor nothing', async () => {
     const video = firstOf();
     const answer = (await call(member.server.app, 'Course/videoview', { id: video.id, seconds: 99, guid: '' })).json;

@@ -83,3 +83,19 @@ export async function saveVideo(mediaurl: string): Promise<void> {
   else if (outcome.kind === 'status') showToastMessage({ title: '资源格式错误，请联系管理员', icon: 'none' });
   else showToastMessage({ title: '下载失败', icon: 'none' });
 }
+
+/**
+ * Merges a detail answer into a list that grows at both ends: the record
+ * itself unless a slide holds it, its `next` behind, its `prev` in front.
+ * `shift` is how far the slide on screen moved (1 when a `prev` went in front).
+ */
+export function mergeNeighbours(list: VideoRecord[], record: VideoRecord, requestedId: VideoRecord['id']): { list: VideoRecord[]; shift: number } {
+  let out = [...list];
+  if (!holds(out, requestedId)) out.push(asSlide(record));
+  if (record.next && !holds(out, record.next.id)) out.push(asSlide(record.next));
+  if (record.prev && !holds(out, record.prev.id)) {
+    out = [asSlide(record.prev), ...out];
+    return { list: out, shift: 1 };
+  }
+  return { list: out, shift: 0 };
+}

@@ -52,3 +52,13 @@ export async function reportView(id: Id, seconds: number): Promise<{ text: strin
   if (!answer || readCode(answer.code) !== REWARD_CODE) return null;
   return { text: typeof answer.msg === 'string' ? answer.msg : '' };
 }
+
+/**
+ * The second player's view report, by GET: code 0 gives the server's text
+ * (empty when the view earned nothing); any other code is toasted and gives null.
+ */
+export async function reportViewText(id: Id, seconds: number): Promise<string | null> {
+  const answer = await nativeRequest<unknown>('Course/videoview', { id, seconds });
+  if (!answer) return null;
+  return typeof answer.msg === 'string' ? answer.msg : '';
+}
