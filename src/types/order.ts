@@ -27,6 +27,8 @@ export interface OrderLine {
   /** On store lines the store order type. */
   type?: number;
   checkouttime?: string;
+  /** Store lines carry their order's time. */
+  addtime?: string;
   userreal?: string;
   telephone?: string;
   productid?: number;

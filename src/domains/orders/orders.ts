@@ -20,21 +20,22 @@ export function isPickup(order: Pick<Order, 'delivertype'> | null | undefined): 
 
 /** What the member may do to an order from the list and the detail alike. */
 const ORDER_ACTIONS = {
-  cancel: { ask: '是否确定取消订单？', url: 'Member/cancelorder', busy: '取消中', done: '订单取消成功' },
-  confirm: { ask: '是否确定已收到产品？', url: 'Member/confirmorder', busy: '确认收货中', done: '确认收货成功' },
+  cancel: { ask: '是否确定取消订单？', action: 'cancelorder', busy: '取消中', done: '订单取消成功' },
+  confirm: { ask: '是否确定已收到产品？', action: 'confirmorder', busy: '确认收货中', done: '确认收货成功' },
 } as const;
 
 export type OrderAction = keyof typeof ORDER_ACTIONS;
 
 /**
- * Asks, sends the order number and toasts the success. Resolves true once the
+ * Asks, sends the order number to the controller's endpoint (the store order
+ * detail sends to `Store/`, every list to `Member/`) and toasts the success. Resolves true once the
  * server has taken it and false when it refused (the envelope has said why);
  * a dismissed dialog never settles, so nothing after it runs.
  */
-export async function orderAction(action: OrderAction, orderno: string): Promise<boolean> {
+export async function orderAction(action: OrderAction, orderno: string, controller: 'Member' | 'Store' = 'Member'): Promise<boolean> {
   const a = ORDER_ACTIONS[action];
   await $util.confirm({ content: a.ask });
-  const taken = await tryRequest(done(request({ url: a.url, data: { orderno }, hideLoading: false, loadingText: a.busy })));
+  const taken = await tryRequest(done(request({ url: `${controller}/${a.action}`, data: { orderno }, hideLoading: false, loadingText: a.busy })));
   if (!taken) return false;
   showToastMessage({ title: a.done });
   return true;
