@@ -257,10 +257,10 @@ export function drawPicture(kind: PictureKind, seed: string, label = ''): string
 }
 
 /** Relative address of a generated picture, for seed data. */
-export function pic(kind: PictureKind, seed: string | number, label?: string): string {
+export function pic(kind: PictureKind, seed: string | number, label?: string, format: 'svg' | 'png' = 'svg'): string {
   // Seeds often come from ids or titles; anything outside the address alphabet becomes "-".
   const safeSeed = String(seed).replace(/[^A-Za-z0-9_-]/g, '-').slice(0, 64) || '0';
-  const base = `/demo-img/${kind}/${safeSeed}.svg`;
+  const base = `/demo-img/${kind}/${safeSeed}.${format}`;
   return label ? `${base}?t=${encodeURIComponent(label)}` : base;
 }
 
@@ -274,16 +274,24 @@ export async function registerPictures(app: FastifyInstance): Promise<void> {
     '/demo-img/:kind/:file',
     async (request, reply) => {
       const { kind, file } = request.params;
-      const seed = file.endsWith('.svg') ? file.slice(0, -4) : '';
+      // Posters are saved to the phone's album, which takes no SVG: they come as PNG too.
+      const png = kind === 'poster' && file.endsWith('.png');
+      const seed = file.endsWith('.svg') || png ? file.slice(0, -4) : '';
       if (!Object.hasOwn(STYLES, kind) || !SEED_PATTERN.test(seed)) {
         return reply.code(404).type('text/plain; charset=utf-8').send('no such picture');
       }
       const t = request.query.t;
       const label = Array.isArray(t) ? t[0] ?? '' : t ?? '';
+      const svg = drawPicture(kind as PictureKind, seed, label);
+      if (png) {
+        const { default: sharp } = await import('sharp');
+        const body = await sharp(Buffer.from(svg)).png({ compressionLevel: 9 }).toBuffer();
+        return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(body);
+      }
       return reply
         .type('image/svg+xml; charset=utf-8')
         .header('cache-control', 'public, max-age=86400')
-        .send(drawPicture(kind as PictureKind, seed, label));
+        .send(svg);
     },
   );
 }

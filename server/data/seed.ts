@@ -19,6 +19,8 @@ import { seedVideos } from './seed/videos';
 import { seedCourses } from './seed/courses';
 import { seedReceiving } from './seed/receiving';
 import { seedStoreOrders } from './seed/storeOrders';
+import { seedAgents } from './seed/agents';
+import { seedPosters } from './posters';
 
 export type Seed = () => void;
 
@@ -41,6 +43,8 @@ export const seeds: Seed[] = [
   seedCourses,
   seedReceiving,
   seedStoreOrders,
+  seedAgents,
+  seedPosters,
 ];
 
 export function seedStore(): void {

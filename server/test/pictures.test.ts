@@ -44,6 +44,7 @@ describe('/demo-img', () => {
     ['an unknown kind', '/demo-img/spaceship/1.svg'],
     ['a kind that is an object property', '/demo-img/toString/1.svg'],
     ['not an svg', '/demo-img/goods/1.png'],
+    ['a poster in neither format', '/demo-img/poster/1.jpg'],
     ['a seed with odd characters', '/demo-img/goods/a%20b.svg'],
   ])('answers 404 for %s', async (_case, url) => {
     expect((await get(url)).statusCode).toBe(404);

@@ -44,6 +44,7 @@ export const CENTER_TOOLS: readonly MenuSeed[] = [
   { src: icon('receive'), remark: '收款设置', url: './skm' },
   { src: icon('address'), remark: '收货地址', url: './address' },
   { src: icon('service'), remark: '服务中心', url: './yunying' },
+  { src: icon('upgrade'), remark: '申请服务中心', url: './upgrade' },
   { src: icon('certificate'), remark: '授权证书', url: './shouquan' },
   { src: icon('auction'), remark: '拍卖专区', url: '/paimai/index/index' },
   { src: icon('ticket'), remark: '粮票商城', url: '/paimai/center/intergral' },
