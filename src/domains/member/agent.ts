@@ -1,6 +1,8 @@
 // The service centre: its levels and applications, its month records with the
 // invoice upload; and the invitation posters and the certificate.
+import { saveToAlbum } from '@/platform/album';
 import { done, request } from '@/utils/request';
+import { $util } from '@/utils/util';
 import type { PagedList } from '@/types/api';
 import type { AgentApplicationView, AgentInfo, AgentLevel, MonthKpiRecord, PosterCategory, PosterRecord } from '@/types/agent';
 
@@ -28,3 +30,13 @@ export const posterPages = (page: number, filters: Record<string, unknown>) =>
 export const posterDetail = (id: number | string) => request<PosterRecord>({ url: 'Member/posterlist', data: { id } });
 
 export const myCertificate = () => request<string>({ url: 'Member/mycert' });
+
+/**
+ * Saves a poster or the certificate to the album: "保存成功" or "保存失败";
+ * a download that fails (or an address that is not http(s)) shows nothing.
+ */
+export async function savePicture(url: string): Promise<void> {
+  const outcome = await saveToAlbum(url, 'picture');
+  if (outcome.kind === 'saved') $util.msg('保存成功');
+  else if (outcome.kind === 'refused') $util.msg('保存失败');
+}
