@@ -12,8 +12,8 @@ export const AGENT_FEE_KIND = '7';
 
 /** Level 1 binds a district (three picker columns), level 2 a city (two). */
 export const AGENT_LEVELS: ReadonlyArray<{ id: number; name: string; amount: string }> = [
-  { id: 1, name: '区县服务中心', amount: '9800.00' },
-  { id: 2, name: '市级服务中心', amount: '29800.00' },
+  { id: 1, name: '区县服务中心', amount: '1680.00' },
+  { id: 2, name: '市级服务中心', amount: '2680.50' },
 ];
 
 const LEVEL_DEPTH: Record<number, 2 | 3> = { 1: 3, 2: 2 };

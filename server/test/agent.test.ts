@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBER } from '../data/seed/members';
-import { members } from '../data/store';
 import { signedInServer } from './helpers';
 
 const member = signedInServer();
@@ -16,8 +15,8 @@ describe('member/agent levels and applications', () => {
   it('lists the two levels with two-decimal fees, ids 1 district and 2 city', async () => {
     const levels = await ok('member/agent', { act: 'list' });
     expect(levels).toEqual([
-      { id: 1, name: '区县服务中心', amount: '9800.00' },
-      { id: 2, name: '市级服务中心', amount: '29800.00' },
+      { id: 1, name: '区县服务中心', amount: '1680.00' },
+      { id: 2, name: '市级服务中心', amount: '2680.50' },
     ]);
   });
 
@@ -46,9 +45,8 @@ describe('member/agent levels and applications', () => {
     // Not applied until paid.
     expect(await ok('member/agent', { act: 'view', id: 2 })).toEqual({ status: '', region: '' });
     const info = await ok('Member/orderpay', { orderno, type: 7 });
-    expect(Number(info.amount)).toBe(29800);
+    expect(Number(info.amount)).toBe(2680.5);
 
-    members.update(DEMO_MEMBER.id, { balance4: 30000 });
     await ok('Shop/payment', { orderno, type: 7, paymethod: 4, paypwd: DEMO_MEMBER.tradePassword });
     expect(await ok('member/agent', { act: 'view', id: 2 })).toEqual({ status: 1, region: '浙江省-杭州市' });
     expect(await api('member/agent', { act: 'add', id: 2, code: HANGZHOU })).toEqual({ code: 1, msg: '申请正在审核中' });

@@ -9,7 +9,7 @@ export const DEMO_AGENT = { levelid: 1, code: '310115', region: '上海市-上�
 export function seedAgents(): void {
   agentApplications.insert({
     memberId: DEMO_MEMBER.id, levelid: DEMO_AGENT.levelid, code: DEMO_AGENT.code, region: DEMO_AGENT.region, status: 2,
-    orderno: 'AG2026010800001', amount: '9800.00', agentname: DEMO_AGENT.agentname,
+    orderno: 'AG2026010800001', amount: '1680.00', agentname: DEMO_AGENT.agentname,
   });
   // Newest month first: the last three still wait for an invoice, the three before are under review.
   const now = dayjs().startOf('month');
