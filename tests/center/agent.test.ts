@@ -89,11 +89,11 @@ describe('the service-centre application', () => {
     const asked = answerDialogs(true);
     const backend = upgradeBackend();
     await mountScreen(UPGRADE, '', { backend, stored });
-    backend.next('member/agent', { answer: { code: 0, msg: { status: 1, region: '浙江省-杭州市' } }, delayMs: 40 });
+    backend.next('member/agent', { answer: { code: 0, msg: { status: 1, region: '浙江省-杭州市' } }, delayMs: 400 });
     await pick('level', '市级服务中心');
     backend.next('member/agent', NONE);
     await pick('level', '区县服务中心');
-    await new Promise((r) => setTimeout(r, 60));
+    await new Promise((r) => setTimeout(r, 450));
     await settle();
     expect(asked).toEqual([]);
     expect(submitShown()).toBe(true);
