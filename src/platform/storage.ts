@@ -8,28 +8,53 @@ export interface StorageBackend {
   remove(key: string): void;
 }
 
-const PREFIX = 'velmora:';
+/**
+ * The web build served under `/web/` keeps its values apart from the app's on
+ * the same origin, so a link that hands a login to the web page never touches
+ * the app's own.
+ */
+export function storagePrefix(pathname: string = typeof location === 'undefined' ? '/' : location.pathname): string {
+  return pathname.startsWith('/web/') ? 'velmora-web:' : 'velmora:';
+}
+
+/** Where values live when the browser refuses storage (an opaque origin, a disabled store). */
+const memory = new Map<string, string>();
+
+function local(): Storage | null {
+  try {
+    // Reading the property itself throws on an opaque origin.
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
 
 export const webStorage: StorageBackend = {
   async readAll() {
-    const out: Record<string, string> = {};
-    if (typeof localStorage === 'undefined') return out;
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i);
-      if (key?.startsWith(PREFIX)) out[key.slice(PREFIX.length)] = localStorage.getItem(key) ?? '';
-    }
+    const out: Record<string, string> = Object.fromEntries(memory);
+    const store = local();
+    if (!store) return out;
+    const prefix = storagePrefix();
+    try {
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i);
+        if (key?.startsWith(prefix)) out[key.slice(prefix.length)] = store.getItem(key) ?? '';
+      }
+    } catch {}
     return out;
   },
   write(key, raw) {
+    memory.set(key, raw);
     try {
-      localStorage.setItem(PREFIX + key, raw);
+      local()?.setItem(storagePrefix() + key, raw);
     } catch {
       // A full or disabled localStorage leaves the value in memory only.
     }
   },
   remove(key) {
+    memory.delete(key);
     try {
-      localStorage.removeItem(PREFIX + key);
+      local()?.removeItem(storagePrefix() + key);
     } catch {}
   },
 };

@@ -5,9 +5,17 @@ import { pageStack } from './router';
 import { formatRoute, resolveTarget } from './url';
 import { findPage } from './pageTable';
 
+/** A route's query without the login id a handover link may carry: an address bar is seen, shared and kept in the history. */
+export function withoutGuid(query: string): string {
+  return query
+    .split('&')
+    .filter((pair) => pair !== '' && pair.split('=')[0] !== 'guid')
+    .join('&');
+}
+
 function hashOfTop(): string {
   const top = pageStack.top;
-  return top ? `#/${formatRoute(top.path, top.query)}` : '#/';
+  return top ? `#/${formatRoute(top.path, withoutGuid(top.query))}` : '#/';
 }
 
 /** The screen named by an address like "#/pages/cart/cart?id=1", when it is one of the page table. */
