@@ -21,6 +21,7 @@ import { seedReceiving } from './seed/receiving';
 import { seedStoreOrders } from './seed/storeOrders';
 import { seedAgents } from './seed/agents';
 import { seedPosters } from './posters';
+import { seedGallery } from './seed/gallery';
 
 export type Seed = () => void;
 
@@ -45,6 +46,7 @@ export const seeds: Seed[] = [
   seedStoreOrders,
   seedAgents,
   seedPosters,
+  seedGallery,
 ];
 
 export function seedStore(): void {

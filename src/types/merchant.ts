@@ -54,3 +54,17 @@ export interface StoreProduct {
  * does not know.
  */
 export type ScanTarget = string;
+
+/** A category of a merchant's photo album. */
+export interface GalleryCategory {
+  id: number | string;
+  name: string;
+}
+
+/** A photo of the album: `pid` and `name` are its category's. */
+export interface GalleryPhoto {
+  id: number | string;
+  pid: number | string;
+  name: string;
+  indexpic: string;
+}
