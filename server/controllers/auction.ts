@@ -11,7 +11,7 @@ import { defineController } from '../core/registry';
 import { labels } from '../data/account';
 import { ownAddress } from '../data/addresses';
 import { cappedText, pictureAddress } from '../core/fields';
-import { catchUp, consign, inCloud, isCancelled, ownOrder, requestPickup, storeInCloud, takeVoucher } from '../data/wonOrders';
+import { cancelPickup, catchUp, consign, inCloud, ownPickup, pickupOrders, pickupView, isCancelled, ownOrder, requestPickup, storeInCloud, takeVoucher } from '../data/wonOrders';
 import { refusePassword } from './cashier';
 import {
   PRICE_BANDS,
@@ -219,6 +219,31 @@ defineController('Member', {
     return why ? ctx.fail(1, why) : ctx.ok('寄售成功');
   },
 
+  orderbuylist(ctx) {
+    const member = requireMember(ctx);
+    const status = text(ctx.body, 'status');
+    const rows = pickupOrders.filter((p) => p.memberId === member.id && (status === '' || String(p.status) === status));
+    const page = paged(rows.sort((a, b) => b.id - a.id), ctx.body.page, ORDERS_PER_PAGE);
+    return ctx.ok({ ...page, data: page.data.map((p) => pickupView(p, ctx.url)) });
+  },
+
+  orderbuydetail(ctx) {
+    const member = requireMember(ctx);
+    const row = ownPickup(member.id, ctx.body.orderno);
+    return row ? ctx.ok(pickupView(row, ctx.url)) : ctx.fail(1, '订单不存在');
+  },
+
+  // The demo has no grain-ticket orders yet: every order number is unknown to it.
+  ordergiftdetail(ctx) {
+    requireMember(ctx);
+    return ctx.fail(1, '订单不存在');
+  },
+
+  confirmordergift(ctx) {
+    requireMember(ctx);
+    return ctx.fail(1, '订单不存在');
+  },
+
   async submitorderbuy(ctx) {
     const member = requireMember(ctx);
     const row = ownOrder(member.id, ctx.body.orderno);
@@ -234,6 +259,14 @@ defineController('Member', {
 });
 
 defineController('member', {
+  cancelorderbuy(ctx) {
+    const member = requireMember(ctx);
+    const row = ownPickup(member.id, ctx.body.orderno);
+    if (!row) return ctx.fail(1, '订单不存在');
+    const why = cancelPickup(row);
+    return why ? ctx.fail(1, why) : ctx.ok('订单取消成功');
+  },
+
   stockorder1(ctx) {
     const member = requireMember(ctx);
     const row = ownOrder(member.id, ctx.body.orderno);

@@ -13,6 +13,7 @@ import { returnStock } from '../data/catalogue';
 import { findOrder, formatTime, orderLines, orders, orderView, setOrderStatus, type OrderRow } from '../data/orders';
 import { defineTable, type Member, type Row } from '../data/store';
 import { book } from '../data/wallet';
+import { confirmPickup, ownPickup } from '../data/wonOrders';
 import { cancelStoreOrder, confirmStoreOrder, ownStoreOrder } from './storeorders';
 
 const ORDERS_PER_PAGE = 10;
@@ -95,6 +96,11 @@ defineController('Member', {
     const member = requireMember(ctx);
     const storeOrder = ownStoreOrder(member, ctx.body.orderno);
     if (storeOrder) return confirmStoreOrder(ctx, storeOrder);
+    const pickup = ownPickup(member.id, ctx.body.orderno);
+    if (pickup) {
+      const why = confirmPickup(pickup);
+      return why ? ctx.fail(1, why) : ctx.ok('确认收货成功');
+    }
     const order = ownOrder(member, ctx.body.orderno);
     if (order.status !== 2) return ctx.fail(1, '只有待收货的订单可以确认收货');
     setOrderStatus(order, 3);

@@ -302,3 +302,28 @@ registerPayableSource({
     if (row) pickupOrders.update(row.id, { status: 1, statusname: PICKUP_STATUS_NAMES[1]! });
   },
 });
+
+export const ownPickup = (memberId: number, orderno: unknown): PickupRow | undefined =>
+  typeof orderno === 'string' && orderno !== '' ? pickupOrders.find((p) => p.memberId === memberId && p.orderno === orderno) : undefined;
+
+/** A pick-up order as the app reads it: the picture reachable, `id` the item of the lot it ships. */
+export function pickupView(row: PickupRow, url: (path: string) => string): PickupOrder {
+  const { memberId: _m, source, remark: _r, ...rest } = row;
+  const lot = byOrderno(source);
+  return { ...rest, id: lot ? lot.lotId : 0, indexpic: row.indexpic ? url(row.indexpic) : '' };
+}
+
+/** Cancels an unpaid pick-up order, giving the lot back to its owner; a refusal text otherwise. */
+export function cancelPickup(row: PickupRow): string | null {
+  if (row.status !== 0) return '只有待支付的订单可以取消';
+  pickupOrders.remove(row.id);
+  const lot = byOrderno(row.source);
+  if (lot && lot.status === 3) setStatus(lot, 2);
+  return null;
+}
+
+export function confirmPickup(row: PickupRow): string | null {
+  if (row.status !== 2) return '只有已发货的订单可以确认收货';
+  pickupOrders.update(row.id, { status: 3, statusname: PICKUP_STATUS_NAMES[3]! });
+  return null;
+}

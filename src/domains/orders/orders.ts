@@ -22,6 +22,9 @@ export function isPickup(order: Pick<Order, 'delivertype'> | null | undefined): 
 const ORDER_ACTIONS = {
   cancel: { ask: '是否确定取消订单？', action: 'cancelorder', busy: '取消中', done: '订单取消成功' },
   confirm: { ask: '是否确定已收到产品？', action: 'confirmorder', busy: '确认收货中', done: '确认收货成功' },
+  // A pick-up order of the auction is cancelled through its own endpoint (under `member/`); a grain-ticket order is confirmed through its own.
+  cancelPickup: { ask: '是否确定取消订单？', action: 'cancelorderbuy', busy: '取消中', done: '订单取消成功' },
+  confirmGift: { ask: '是否确定已收到产品？', action: 'confirmordergift', busy: '确认收货中', done: '确认收货成功' },
 } as const;
 
 export type OrderAction = keyof typeof ORDER_ACTIONS;
@@ -32,7 +35,7 @@ export type OrderAction = keyof typeof ORDER_ACTIONS;
  * server has taken it and false when it refused (the envelope has said why);
  * a dismissed dialog never settles, so nothing after it runs.
  */
-export async function orderAction(action: OrderAction, orderno: string, controller: 'Member' | 'Store' = 'Member'): Promise<boolean> {
+export async function orderAction(action: OrderAction, orderno: string, controller: 'Member' | 'Store' | 'member' = 'Member'): Promise<boolean> {
   const a = ORDER_ACTIONS[action];
   await $util.confirm({ content: a.ask });
   const taken = await tryRequest(done(request({ url: `${controller}/${a.action}`, data: { orderno }, hideLoading: false, loadingText: a.busy })));
