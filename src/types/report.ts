@@ -15,6 +15,8 @@ export interface BonusEntry {
   amount: Figure;
   /** Truthy for income (drawn red). */
   type: number | boolean | string;
+  /** How many pieces a sale entry counts; other entries have none. */
+  num?: number | string;
 }
 
 /** Kind key to kind name, as the server sends it. */
