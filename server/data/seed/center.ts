@@ -53,8 +53,8 @@ export const CENTER_TOOLS: readonly MenuSeed[] = [
   { src: icon('hotline'), remark: '联系客服', url: 'concat' },
   { src: icon('lottery'), remark: '积分抽奖', url: '' },
   // The two players below have no way in from the app's own screens.
-  { src: icon('swipeplay'), remark: '短视频连播', url: '/pages/faxian/play?ids=2&pid=' },
-  { src: icon('webvideo'), remark: '网页视频', url: '/pages/faxian/videoH5?index=1&ids=1,2,3' },
+  { src: icon('swipeplay'), remark: '短视频连播', url: '/pages/faxian/play?ids=5002&pid=' },
+  { src: icon('webvideo'), remark: '网页视频', url: '/pages/faxian/videoH5?index=1&ids=5001,5002,5003' },
 ];
 
 /** "商家管理", shown to members who own a shop. */
