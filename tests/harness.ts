@@ -37,6 +37,8 @@ export interface ScriptedReply {
   raw?: string;
   status?: number;
   delayMs?: number;
+  /** The answer waits until this settles (a reply held by the test, whatever the machine's speed). */
+  until?: Promise<unknown>;
 }
 
 export class FakeBackend {
@@ -77,6 +79,7 @@ export class FakeBackend {
     const queued = this.once.get(endpoint);
     const reply = queued?.length ? queued.shift()! : this.always.get(endpoint) ?? { answer: { code: 0, msg: '' } };
     if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+    if (reply.until) await reply.until;
     if (reply.fail) throw new Error(reply.fail);
     if (reply.raw !== undefined) return { status: reply.status ?? 200, text: reply.raw };
     const answer = typeof reply.answer === 'function' ? reply.answer(body) : reply.answer;
@@ -86,7 +89,7 @@ export class FakeBackend {
 
 function toReply(a: Answer | ScriptedReply): ScriptedReply {
   if (typeof a === 'function') return { answer: a };
-  if ('answer' in a || 'fail' in a || 'raw' in a) return a as ScriptedReply;
+  if ('answer' in a || 'fail' in a || 'raw' in a || 'until' in a) return a as ScriptedReply;
   return { answer: a as Answer };
 }
 

@@ -199,11 +199,13 @@ describe('ledger rows and pages', () => {
   });
 
   it('guquan_det shows the balance it was opened with until the server answers with its own', async () => {
-    const backend = fakeBackend().on('Member/balance', { answer: ledger({ balance: 91.5 }), delayMs: 30 });
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const backend = fakeBackend().on('Member/balance', { answer: ledger({ balance: 91.5 }), until: held });
     const s = await mountScreen('pages/center/guquan_det', 'balance=88', { backend, stored });
     expect(s.page().querySelector('[data-test="balance"]')!.textContent).toBe('88');
     expect(titleBar()).toBe('股权积分');
-    await new Promise((r) => setTimeout(r, 40));
+    answer();
     await settle();
     expect(s.page().querySelector('[data-test="balance"]')!.textContent).toBe('91.5');
     expect(s.page().querySelector('.wallet-card__rule')).toBeNull();
