@@ -40,7 +40,9 @@ test('a goods bought from its detail is counted, ticked, deleted and settled in 
   await lineOf(page, ORANGE).locator('.van-stepper__plus').click();
   await expect.poll(async () => (await serverCart(request, guid)).lines.find((l) => l.productid === 1001)?.num).toBe(2);
   await expect(cart.locator('.cart__count')).toHaveText('共4件商品');
-  expect(await totalShown()).toBe('¥' + (await serverCart(request, guid)).total);
+  // The server has the new quantity before its answer reaches the screen; the footer follows that answer.
+  const saved = (await serverCart(request, guid)).total;
+  await expect.poll(totalShown).toBe('¥' + saved);
 
   // Ticking the last unticked line turns "全选" on; it is sent with the line id.
   await lineOf(page, MANGO).locator('.van-checkbox').click();
