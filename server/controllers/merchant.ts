@@ -1,5 +1,5 @@
 // Merchants: the category tree, the merchant list and detail, a merchant's
-// goods and goods categories, reading a scanned code, and the order a member
+// goods and goods categories, the supplier mall's tree and goods, reading a scanned code, and the order a member
 // makes to pay in a shop.
 import Decimal from 'decimal.js';
 import { defineController } from '../core/registry';
@@ -9,8 +9,9 @@ import { positionOf, type LatLng } from '../core/geo';
 import { categoryTree } from '../data/catalogue';
 import {
   createStoreCashOrder, distanceKm, parseCashAmount, quotaLeft, readScan, storeCategoryScope, storeGoodsCategories,
-  storeProducts, storeProductView, stores, storeView, type StoreProductRow, type StoreRow,
+  storeProductRowView, storeProducts, storeProductView, stores, storeView, type StoreProductRow, type StoreRow,
 } from '../data/merchants';
+import { supplierCategories, supplyCategoryScope, supplyCategoryTree } from '../data/supply';
 
 const PER_PAGE = 10;
 
@@ -81,22 +82,48 @@ defineController('Store', {
     // The merchant page names the shop `storeid`, the supplier list `shopid`.
     const storeid = idIn(ctx, 'storeid') ?? idIn(ctx, 'shopid');
     const pid = idIn(ctx, 'pid') ?? idIn(ctx, 'categoryid');
-    const keyword = text(ctx.body, 'keyword');
-    const rows = storeProducts
-      .filter((p) => (!storeid || p.storeid === storeid) && (!pid || p.pid === pid) && (!keyword || p.title.includes(keyword)))
-      .sort(GOODS_SORTS[sortOf(ctx)] ?? GOODS_SORTS[0]);
     const perPage = Math.min(PER_PAGE, idIn(ctx, 'pagesize') ?? PER_PAGE);
+    if (text(ctx.body, 'isresume') === '1') {
+      // A goods' shop recommends its goods of the same category first, then its best sellers.
+      const rows = storeProducts
+        .filter((p) => !storeid || p.storeid === storeid)
+        .sort((a, b) => Number(b.pid === pid) - Number(a.pid === pid) || b.sold - a.sold || a.id - b.id);
+      const page = paged(rows, ctx.body.page, perPage);
+      return ctx.ok({ ...page, data: page.data.map((p) => storeProductRowView(p, ctx.url)) });
+    }
+    // A category of the supplier mall covers its children; a shop's goods category is a leaf.
+    const scope = pid ? supplyCategoryScope(pid) : null;
+    const keyword = text(ctx.body, 'keyword');
+    const type = Number(text(ctx.body, 'type')) || 0;
+    const retail = text(ctx.body, 'isretailer') === '1';
+    const rows = storeProducts
+      .filter((p) => (!storeid || p.storeid === storeid) && (!scope || scope.has(p.pid))
+        && (!keyword || p.title.includes(keyword)) && (!type || stores.get(p.storeid)?.type === type)
+        && (!retail || p.isretailer === 1))
+      .sort(GOODS_SORTS[sortOf(ctx)] ?? GOODS_SORTS[0]);
     const page = paged(rows, ctx.body.page, perPage);
-    return ctx.ok({ ...page, data: page.data.map((p) => storeProductView(p, ctx.url)) });
+    return ctx.ok({ ...page, data: page.data.map((p) => storeProductRowView(p, ctx.url)) });
+  },
+
+  gooddetail(ctx) {
+    const row = storeProducts.get(idIn(ctx, 'id'));
+    return row && stores.get(row.storeid) ? ctx.ok(storeProductView(row, ctx.url)) : ctx.fail(1, '商品不存在或已下架');
   },
 });
 
 defineController('store', {
-  // A shop's own goods categories.
+  // A shop's own goods categories; a supplier's are the supplier mall's children its goods sit in.
   category(ctx) {
-    const storeid = idIn(ctx, 'storeid');
-    const rows = storeid ? storeGoodsCategories.filter((c) => c.storeid === storeid).sort((a, b) => a.sort - b.sort) : [];
+    const store = stores.get(idIn(ctx, 'storeid'));
+    if (!store) return ctx.ok([]);
+    if (store.type === 1) return ctx.ok(supplierCategories(new Set(storeProducts.filter((p) => p.storeid === store.id).map((p) => p.pid))));
+    const rows = storeGoodsCategories.filter((c) => c.storeid === store.id).sort((a, b) => a.sort - b.sort);
     return ctx.ok(rows.map((c) => ({ id: c.id, name: c.name })));
+  },
+
+  // The supplier mall's tree, its children pictured.
+  categorylist(ctx) {
+    return ctx.ok(supplyCategoryTree(ctx.url));
   },
 
   submitorderstorecash(ctx) {

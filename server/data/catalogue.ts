@@ -115,18 +115,26 @@ export function productRowView(row: ProductRow, url: Absolute): Product {
   return { ...productView(row, url), content: '', images: '' };
 }
 
-export interface ResolvedSpec {
+export interface ResolvedSpec<P = number> {
   /** Unit price of the combination (the goods price without specs). */
-  price: number;
+  price: P;
   specname: string;
   indexpic: string;
+}
+
+/** What a spec key needs of a goods record: the mall's keep prices as numbers, the merchants' as decimal text. */
+export interface SpecSource<P> {
+  price: P;
+  indexpic: string;
+  speclist: SpecGroup[];
+  specvalue: Record<string, { keyname: string; price: P; indexpic: string }>;
 }
 
 /**
  * What a spec key buys of a goods item, or an error text: goods with specs
  * need the key of one of their combinations, goods without take "".
  */
-export function resolveSpec(row: ProductRow, specification: string): ResolvedSpec | string {
+export function resolveSpec<P>(row: SpecSource<P>, specification: string): ResolvedSpec<P> | string {
   if (row.speclist.length === 0) {
     return specification === '' ? { price: row.price, specname: '', indexpic: row.indexpic } : '该商品没有可选规格';
   }

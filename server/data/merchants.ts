@@ -7,7 +7,8 @@ import type { Category } from '../../src/types/mall';
 import type { StoreInfo, StoreProduct, StoreRecord } from '../../src/types/merchant';
 import type { SpecEntry, SpecGroup } from '../../src/types/mall';
 import { km, type LatLng } from '../core/geo';
-import { moneyText, registerCategoryTree } from './catalogue';
+import { absoluteHtml, moneyText, registerCategoryTree, resolveSpec } from './catalogue';
+import { registerCartSource } from './cart';
 import { newOrderNo, formatTime } from './orders';
 import { registerPayableSource, type PaidBy } from './payments';
 import { defineTable, type Row } from './store';
@@ -54,7 +55,7 @@ export interface StoreGoodsCategoryRow extends Row {
 
 export interface StoreProductRow extends Row {
   storeid: number;
-  /** A goods category of the same store. */
+  /** A shop's goods sit in a goods category of the same store, a supplier's in a child of the supplier mall's tree. */
   pid: number;
   title: string;
   indexpic: string;
@@ -66,6 +67,10 @@ export interface StoreProductRow extends Row {
   sold: number;
   speclist: SpecGroup[];
   specvalue: Record<string, SpecEntry>;
+  /** Units left; checked by the supplier cart. */
+  stock: number;
+  /** 1 for goods also sold to retailers in single units (the list's `isretailer` filter). */
+  isretailer: 0 | 1;
   sort: number;
 }
 
@@ -187,16 +192,36 @@ export function storeProductView(row: StoreProductRow, url: Absolute): StoreProd
     title: row.title,
     indexpic: url(row.indexpic),
     images: JSON.stringify(row.images.map((src) => ({ src: url(src) }))),
-    content: row.content,
+    content: absoluteHtml(row.content, url),
     price: row.price,
     price1: row.price1,
     unit: row.unit,
     sold: row.sold,
     speclist: row.speclist,
-    specvalue: row.specvalue,
+    specvalue: Object.fromEntries(Object.entries(row.specvalue).map(([key, e]) => [key, { ...e, indexpic: e.indexpic ? url(e.indexpic) : '' }])),
     storeinfo: store ? storeInfoView(store, url) : { id: row.storeid, title: '', indexpic: '', region: '', address: '' },
   };
 }
+
+/** A list row: the record without its description. */
+export function storeProductRowView(row: StoreProductRow, url: Absolute): StoreProduct {
+  return { ...storeProductView(row, url), content: '' };
+}
+
+// The supplier cart holds goods of any merchant, grouped by the merchant that sells them.
+registerCartSource('cartstore', {
+  resolve(productid, specification) {
+    const row = storeProducts.get(productid);
+    const store = row ? stores.get(row.storeid) : undefined;
+    if (!row || !store) return '商品不存在或已下架';
+    const spec = resolveSpec(row, specification);
+    if (typeof spec === 'string') return spec;
+    return {
+      title: row.title, indexpic: spec.indexpic, price: Number(spec.price), specname: spec.specname, stock: row.stock,
+      shopid: store.id, shopname: store.title,
+    };
+  },
+});
 
 /** A plain decimal above 0 with at most two places ("12", "0.5", "88.80"); no signs, exponents or hex. */
 const PLAIN_AMOUNT = /^(0|[1-9]\d{0,8})(\.\d{1,2})?$/;

@@ -5,6 +5,7 @@
 import { clearStore } from './store';
 import { seedBuyer, seedMembers, seedSecondMember } from './seed/members';
 import { seedMerchants } from './seed/merchants';
+import { seedSupply } from './seed/supply';
 import { seedWallet } from './seed/wallet';
 import { seedCenter } from './seed/center';
 import { seedReports } from './seed/reports';
@@ -35,6 +36,7 @@ export const seeds: Seed[] = [
   seedOrders,
   seedCatalogue,
   seedMerchants,
+  seedSupply,
   seedCashier,
   seedAccount,
   seedAddresses,

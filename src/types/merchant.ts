@@ -32,7 +32,7 @@ export type StoreInfo = Pick<StoreRecord, 'id' | 'title' | 'indexpic' | 'region'
 /** A merchant's or supplier's goods, priced in 高粱籽: the row of `Store/goodlist`. */
 export interface StoreProduct {
   id: number;
-  /** Id of the shop's own goods category. */
+  /** Category id: a shop's own goods category, or a child of the supplier mall's tree for a supplier's goods. */
   pid: number;
   title: string;
   indexpic: string;

@@ -144,6 +144,8 @@ function insertGoods(store: StoreRow): void {
         sold: (store.sold * (gi + 3)) % 500,
         speclist: [],
         specvalue: {},
+        stock: 999,
+        isretailer: 1,
         sort: ci * 100 + gi,
       });
     });

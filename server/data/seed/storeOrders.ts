@@ -2,12 +2,12 @@
 // with a parcel number) and from a shop in town (unpaid, two lines to use, one
 // used), and the buyer's at the demo member's own shop, waiting to be used there.
 import { pic } from '../../pictures';
-import { stores } from '../merchants';
+import { SUPPLIERS } from './supply';
 import { createStoreOrder } from '../storeOrders';
 import { BUYER_MEMBER, DEMO_MEMBER } from './members';
 
-/** The supplier whose goods the demo member has ordered online. */
-export const DEMO_SUPPLIER = 41;
+/** The supplier whose goods the demo member has ordered online (seeded with the supplier mall). */
+export const DEMO_SUPPLIER = SUPPLIERS.sauces;
 /** The shop in town the demo member bought vouchers from. */
 const TOWN_SHOP = 11;
 
@@ -30,11 +30,6 @@ const goods = (title: string, price: number, num: number, unit: string, specname
   ({ title, price, num, unit, specname, indexpic: pic('goods', `store-order-${title}`, title.slice(0, 4)) });
 
 export function seedStoreOrders(): void {
-  stores.insert({
-    id: DEMO_SUPPLIER, title: '黔货源供应链', type: 1, cateId: 0, indexpic: pic('shop', `store-${DEMO_SUPPLIER}`, '黔货源'),
-    region: '贵州省,贵阳市,白云区', address: '白云南路 300 号物流园 B 区', lat: 26.68, lng: 106.63, telephone: '0851-84331234',
-    worktime: '09:00-18:00', quota: '0.00', quotaused: '0.00', images1: '', sold: 0, percapita: 0, sort: 99,
-  });
   const online = { memberId: DEMO_MEMBER.id, storeid: DEMO_SUPPLIER, ...DEMO_RECEIVER };
   createStoreOrder({ ...online, orderno: STORE_ORDERS.onlineUnpaid, status: 0, addtime: '2025-07-01 10:00:12', shipfee: 10, lines: [goods('赤水晒醋 500ml×6', 45, 2, '箱', '6瓶装')] });
   createStoreOrder({ ...online, orderno: STORE_ORDERS.onlinePaid, status: 1, addtime: '2025-07-01 11:20:30', remark: '请用纸箱包装', lines: [goods('遵义红茶 250g', 128, 1, '盒', '罐装')] });
