@@ -9,12 +9,15 @@ import {
   findInvoiceable,
   invoiceRequestOf,
   invoiceTitles,
+  orderInvoices,
   recordInvoiceRequest,
+  withdrawInvoiceRequest,
   type InvoiceTitleRow,
 } from '../data/invoices';
 import type { Member } from '../data/store';
 
 const TITLES_PER_PAGE = 10;
+const ORDERS_PER_PAGE = 10;
 
 /**
  * The text fields a member may write, with the most characters each may hold;
@@ -114,5 +117,20 @@ defineController('Member', {
     recordInvoiceRequest(member.id, orderno, title.id);
     found.source.requested?.(orderno, title.id);
     return ctx.ok('申请成功');
+  },
+
+  orderinvoicelist(ctx) {
+    const member = requireMember(ctx);
+    // '' every order; a state's number (or its text) those in that state, 0 the ones not asked for.
+    const status = text(ctx.body, 'status');
+    const rows = orderInvoices(member.id, ctx.url).filter((o) => status === '' || String(o.isinvoice) === status);
+    return ctx.ok(paged(rows, ctx.body.page, ORDERS_PER_PAGE));
+  },
+
+  cancelorderinvoice(ctx) {
+    const member = requireMember(ctx);
+    const orderno = text(ctx.body, 'orderno');
+    const why = orderno ? withdrawInvoiceRequest(member.id, orderno) : '该订单未申请开票';
+    return why ? ctx.fail(1, why) : ctx.ok('取消成功');
   },
 });

@@ -16,6 +16,7 @@ import { seedAccount } from './seed/account';
 import { seedAddresses } from './seed/addresses';
 import { seedAuction } from './seed/auction';
 import { seedWonOrders } from './seed/wonOrders';
+import { seedOrderInvoices } from './seed/orderInvoices';
 import { seedVideos } from './seed/videos';
 import { seedCourses } from './seed/courses';
 import { seedReceiving } from './seed/receiving';
@@ -42,6 +43,7 @@ export const seeds: Seed[] = [
   seedAddresses,
   seedAuction,
   seedWonOrders,
+  seedOrderInvoices,
   seedVideos,
   seedCourses,
   seedReceiving,

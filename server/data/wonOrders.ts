@@ -10,6 +10,7 @@ import { serverNow } from '../core/clock';
 import { setting } from '../config';
 import { AUCTION_ORDER_STATUS_NAMES, auctionOrders, auctionSellers, type AuctionOrderRow } from './auction';
 import { moneyText } from './catalogue';
+import { registerInvoiceableSource } from './invoices';
 import { formatTime, newOrderNo } from './orders';
 import { registerPayableSource, type Payable } from './payments';
 import { defineTable, members, type Row } from './store';
@@ -327,3 +328,22 @@ export function confirmPickup(row: PickupRow): string | null {
   pickupOrders.update(row.id, { status: 3, statusname: PICKUP_STATUS_NAMES[3]! });
   return null;
 }
+
+// A paid pick-up order can be invoiced for what was paid; the invoice list of
+// the auction package shows them with the lot as their one item.
+registerInvoiceableSource({
+  find(orderno) {
+    const row = pickupOrders.find((p) => p.orderno === orderno);
+    if (!row) return undefined;
+    return { orderno, memberId: row.memberId, amount: Number(row.amount), refusal: row.status === 0 ? '订单未支付，暂不能开票' : undefined };
+  },
+  listed(memberId, url) {
+    return pickupOrders
+      .filter((p) => p.memberId === memberId && p.status !== 0)
+      .sort((a, b) => b.id - a.id)
+      .map((row) => {
+        const { id, indexpic, title, issplit, price5, price } = pickupView(row, url);
+        return { orderno: row.orderno, amount: String(row.amount), detail: [{ id, indexpic, title, issplit, price5, price }] };
+      });
+  },
+});

@@ -243,7 +243,7 @@ describe('invoice requests', () => {
   it('a paid order with one of the member\'s titles is asked for once', async () => {
     const id = await titleId();
     expect((await api('member/submitorderinvoice', { orderno: SEED_ORDERS.done, invoiceid: id })).code).toBe(0);
-    expect(invoiceRequests.all()).toMatchObject([{ orderno: SEED_ORDERS.done, invoiceId: id, state: 2, memberId: DEMO_MEMBER.id }]);
+    expect(invoiceRequests.filter((r) => r.orderno === SEED_ORDERS.done)).toMatchObject([{ orderno: SEED_ORDERS.done, invoiceId: id, state: 2, memberId: DEMO_MEMBER.id }]);
     expect((await api('member/submitorderinvoice', { orderno: SEED_ORDERS.done, invoiceid: id })).msg).toBe('该订单已申请开票，请等待开具');
   });
 
@@ -253,8 +253,9 @@ describe('invoice requests', () => {
     ['an unknown order', (id: number) => ({ orderno: 'NOPE', invoiceid: id }), '订单不存在'],
     ['no order number', (id: number) => ({ invoiceid: id }), '订单不存在'],
   ])('%s is refused', async (_, body, msg) => {
+    const before = invoiceRequests.all();
     expect(await api('member/submitorderinvoice', body(await titleId()))).toEqual({ code: 1, msg });
-    expect(invoiceRequests.size).toBe(0);
+    expect(invoiceRequests.all()).toEqual(before);
   });
 
   it('neither another member\'s title nor another member\'s order can be used', async () => {

@@ -1,4 +1,5 @@
 // Invoice titles of a member's book and the invoice asked for an order.
+import type { Money } from './mall';
 
 /** 0 "增值税普通发票", 1 "增值税专用发票" (needs the qualification picture `cert`). */
 export type InvoiceKind = 0 | 1;
@@ -68,3 +69,32 @@ export interface SubmitOrderInvoice {
   orderno: string;
   invoiceid?: number | string;
 }
+
+/** `isinvoice` of an order: below 1 not asked for, 1 issued, 2 asked for and not yet issued. */
+export type InvoiceState = number;
+
+/** One item of an invoiceable order, drawn as a compact item row. */
+export interface OrderInvoiceItem {
+  id: number;
+  indexpic: string;
+  title: string;
+  issplit: number;
+  price5: Money;
+  price: Money;
+}
+
+/** A row of `member/orderinvoicelist`: an order with the state of its invoice. */
+export interface OrderInvoice {
+  orderno: string;
+  isinvoice?: InvoiceState;
+  /** The server's label of the state, shown as it comes. */
+  invoicename: string;
+  detail: OrderInvoiceItem[];
+  /** The invoice number, once issued. */
+  expressno1: string;
+  /** The amount to invoice. */
+  amount: Money;
+}
+
+/** `status` of a tab of the invoice list: '' every order, 2 asked for, 1 issued. */
+export type OrderInvoiceTab = '' | 1 | 2;

@@ -25,6 +25,8 @@ const ORDER_ACTIONS = {
   // A pick-up order of the auction is cancelled through its own endpoint (under `member/`); a grain-ticket order is confirmed through its own.
   cancelPickup: { ask: '是否确定取消订单？', action: 'cancelorderbuy', busy: '取消中', done: '订单取消成功' },
   confirmGift: { ask: '是否确定已收到产品？', action: 'confirmordergift', busy: '确认收货中', done: '确认收货成功' },
+  // Withdrawing an order's pending invoice request, without a busy indicator.
+  cancelInvoice: { ask: '是否确定取消开票？', action: 'cancelorderinvoice', done: '取消成功' },
 } as const;
 
 export type OrderAction = keyof typeof ORDER_ACTIONS;
@@ -37,8 +39,9 @@ export type OrderAction = keyof typeof ORDER_ACTIONS;
  */
 export async function orderAction(action: OrderAction, orderno: string, controller: 'Member' | 'Store' | 'member' = 'Member'): Promise<boolean> {
   const a = ORDER_ACTIONS[action];
+  const busy = 'busy' in a ? a.busy : undefined;
   await $util.confirm({ content: a.ask });
-  const taken = await tryRequest(done(request({ url: `${controller}/${a.action}`, data: { orderno }, hideLoading: false, loadingText: a.busy })));
+  const taken = await tryRequest(done(request({ url: `${controller}/${a.action}`, data: { orderno }, hideLoading: busy === undefined, loadingText: busy })));
   if (!taken) return false;
   showToastMessage({ title: a.done });
   return true;
