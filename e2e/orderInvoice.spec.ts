@@ -29,11 +29,12 @@ test('an invoice is asked for a paid pick-up order from "我的发票", shows un
   const open = rows.filter({ has: page.getByRole('button', { name: '去开票' }) }).first();
   const orderno = (await open.locator('.invoices__no').innerText()).replace('订单号：', '').trim();
   await expect(open.locator('.line-item__title')).not.toHaveText('');
+  const amount = (await open.locator('.invoices__amount b').innerText()).replace('¥', '').trim();
   await open.getByRole('button', { name: '去开票' }).click();
 
   await expect.poll(() => topPath(page)).toMatch(new RegExp('^' + FORM + '\\?orderno=' + orderno + '&price='));
   const form = screen(page, FORM);
-  await expect(form).toContainText('12元');
+  await expect(form).toContainText(amount + '元');
   await form.getByText('请选择开票类型').click();
   await expect.poll(() => topPath(page)).toBe(BOOK + '?type=select');
   await screen(page, BOOK).locator('.pick-card', { hasText: '杭州禾丰农业科技有限公司' }).click();
