@@ -16,7 +16,6 @@ import { seedAccount } from './seed/account';
 import { seedAddresses } from './seed/addresses';
 import { seedAuction } from './seed/auction';
 import { seedWonOrders } from './seed/wonOrders';
-import { seedOrderInvoices } from './seed/orderInvoices';
 import { seedVideos } from './seed/videos';
 import { seedCourses } from './seed/courses';
 import { seedReceiving } from './seed/receiving';
@@ -24,6 +23,7 @@ import { seedStoreOrders } from './seed/storeOrders';
 import { seedAgents } from './seed/agents';
 import { seedPosters } from './posters';
 import { seedGallery } from './seed/gallery';
+import { seedOrderInvoices } from './seed/orderInvoices';
 
 export type Seed = () => void;
 
@@ -43,7 +43,6 @@ export const seeds: Seed[] = [
   seedAddresses,
   seedAuction,
   seedWonOrders,
-  seedOrderInvoices,
   seedVideos,
   seedCourses,
   seedReceiving,
@@ -51,6 +50,8 @@ export const seeds: Seed[] = [
   seedAgents,
   seedPosters,
   seedGallery,
+  // Last: it invoices the pick-up orders that the seeds before it made.
+  seedOrderInvoices,
 ];
 
 export function seedStore(): void {
