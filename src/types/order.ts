@@ -114,11 +114,13 @@ export interface ChooseAddrPayload {
 
 /** One shop group of a checkout. */
 export interface CheckoutShop {
+  /** Sent by the supplier checkout, whose groups are its suppliers. */
+  shopid?: number;
   shopname: string;
   items: CartLine[];
 }
 
-/** The reply of `Member/cartcheck`. */
+/** The reply of `Member/cartcheck`, and of `Store/cartcheck` for the supplier cart. */
 export interface CheckoutInfo {
   /** The member's addresses; the first is the default. */
   addresslist: AddressInfo[];

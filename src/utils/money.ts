@@ -9,6 +9,15 @@ export const YUAN = '￥';
 /** The narrow yuan sign. */
 export const YUAN_NARROW = '¥';
 
+/** How a screen writes an amount: the sign before it ("¥") or the points unit after it ("高粱籽"). */
+export interface AmountLook {
+  sign: string;
+  unit: string;
+}
+
+export const YUAN_LOOK: AmountLook = { sign: YUAN_NARROW, unit: '' };
+export const GAOLIANG_LOOK: AmountLook = { sign: '', unit: '高粱籽' };
+
 /** Values the server may send for an amount. */
 export type AmountValue = number | string | null | undefined;
 

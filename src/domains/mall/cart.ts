@@ -2,7 +2,7 @@
 // endpoints, the supplier's requests carrying `carttype` "cartstore".
 import Big from 'big.js';
 import { request } from '@/utils/request';
-import { toDecimal } from '@/utils/money';
+import { GAOLIANG_LOOK, toDecimal, YUAN_LOOK, type AmountLook } from '@/utils/money';
 import { setAppState } from '@/runtime/state';
 import type { CartInfo, CartLine, CartType } from '@/types/mall';
 
@@ -34,6 +34,35 @@ export function cartApi(carttype: CartType = '') {
 }
 
 export type CartApi = ReturnType<typeof cartApi>;
+
+/** What sets the mall cart and the supplier cart apart; the screen is one. */
+export interface CartView {
+  carttype: CartType;
+  /**
+   * Every shop group under its own head with a tick of its own, and the cart
+   * read again from the server after any tick; otherwise only the first
+   * group's lines, updated and recounted here.
+   */
+  grouped: boolean;
+  look: AmountLook;
+  checkoutPath: string;
+}
+
+export const MALL_CART_VIEW: CartView = {
+  carttype: '',
+  grouped: false,
+  look: YUAN_LOOK,
+  checkoutPath: '/pages/cart/order_submit?type=cart',
+};
+
+// Suppliers ship their own parcels, so the supplier cart is split by shop and its
+// ticks (of a line, a shop or all) are priced by the server.
+export const SUPPLY_CART_VIEW: CartView = {
+  carttype: 'cartstore',
+  grouped: true,
+  look: GAOLIANG_LOOK,
+  checkoutPath: '/shoppack/supply/order_submit?type=cart',
+};
 
 /** Publishes the goods count of a `Cart/cartinfo` reply as the state entry `cartNum`. */
 export function publishCartNum(info: Pick<CartInfo, 'allnum'> | null | undefined): number {
