@@ -7,6 +7,8 @@ import { abort, requireMember, text } from '../core/context';
 import { paged } from '../core/paging';
 import { defineController } from '../core/registry';
 import type { Member } from '../data/store';
+import { returnStockOf } from '../data/catalogue';
+import { storeProducts } from '../data/merchants';
 import {
   checkOutLine, findStoreOrder, lineToken, linesOf, removeStoreOrder, setStoreOrderStatus, statusName,
   storeOrderLines, storeOrders, type StoreOrderLineRow, type StoreOrderRow,
@@ -52,6 +54,8 @@ export function ownStoreOrder(member: Member, orderno: unknown): StoreOrderRow |
 
 export function cancelStoreOrder(ctx: ApiContext, order: StoreOrderRow) {
   if (order.status !== 0) return ctx.fail(1, '只有待付款的订单可以取消');
+  // Lines ordered from the supplier cart took their units from the goods' stock; a cancelled order gives them back.
+  returnStockOf(storeProducts, linesOf(order).flatMap((l) => (l.productid ? [{ productid: l.productid, num: Number(l.num) }] : [])));
   removeStoreOrder(order);
   return ctx.ok('订单已取消');
 }

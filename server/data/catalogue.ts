@@ -3,7 +3,7 @@
 // packaged app runs on an origin of its own.
 import Decimal from 'decimal.js';
 import type { Category, Product, SpecEntry, SpecGroup } from '../../src/types/mall';
-import { defineTable, type Row } from './store';
+import { defineTable, type Row, type Table } from './store';
 import { registerCartSource } from './cart';
 
 export interface CategoryRow extends Row {
@@ -162,27 +162,33 @@ export interface StockLine {
   num: number;
 }
 
+/** A table of goods that keep a stock: the mall's, and the merchants' and suppliers'. */
+type StockTable = Pick<Table<Row & { title: string; stock: number }>, 'get' | 'update'>;
+
 /**
  * Takes the units of an order from stock, all or nothing; the error text for
  * the member when a goods item has fewer left. Runs in one go with the order
  * it is for, so two orders can never both take the last units.
  */
-export function takeStock(lines: StockLine[]): string | null {
+export function takeStockOf(table: StockTable, lines: StockLine[]): string | null {
   const wanted = new Map<number, number>();
   for (const l of lines) wanted.set(l.productid, (wanted.get(l.productid) ?? 0) + l.num);
   for (const [id, num] of wanted) {
-    const row = products.get(id);
+    const row = table.get(id);
     if (!row) return '商品不存在或已下架';
     if (row.stock < num) return row.stock > 0 ? `「${row.title}」库存不足，仅剩${row.stock}件` : `「${row.title}」已售罄`;
   }
-  for (const [id, num] of wanted) products.update(id, { stock: products.get(id)!.stock - num });
+  for (const [id, num] of wanted) table.update(id, { stock: table.get(id)!.stock - num });
   return null;
 }
 
 /** Puts the units of a cancelled order back. */
-export function returnStock(lines: StockLine[]): void {
+export function returnStockOf(table: StockTable, lines: StockLine[]): void {
   for (const l of lines) {
-    const row = products.get(l.productid);
-    if (row) products.update(row.id, { stock: row.stock + l.num });
+    const row = table.get(l.productid);
+    if (row) table.update(row.id, { stock: row.stock + l.num });
   }
 }
+
+export const takeStock = (lines: StockLine[]) => takeStockOf(products, lines);
+export const returnStock = (lines: StockLine[]) => returnStockOf(products, lines);

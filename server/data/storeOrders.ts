@@ -4,10 +4,11 @@
 // carry the same type and move with the order's status, except that an offline
 // line becomes used (3) on its own once the shop has verified it.
 import { randomBytes } from 'node:crypto';
+import Decimal from 'decimal.js';
 import type { OrderLine } from '../../src/types/order';
 import { registerAfterServiceSource } from './afterservice';
 import { STORE_PAY_METHODS, registerScanReader, stores, type MerchantType } from './merchants';
-import { formatTime } from './orders';
+import { formatTime, newOrderNo } from './orders';
 import { registerPayableSource } from './payments';
 import { defineTable, type Row } from './store';
 
@@ -58,7 +59,7 @@ export function statusName(type: MerchantType, status: number): string {
 
 export interface NewStoreOrder extends Omit<StoreOrderRow, 'id' | 'lineIds' | 'type' | 'total' | 'amount' | 'discount' | 'shipfee' | 'remark' | 'expressno' | 'delivertype'>,
   Partial<Pick<StoreOrderRow, 'discount' | 'shipfee' | 'remark' | 'expressno' | 'delivertype'>> {
-  lines: Array<Pick<OrderLine, 'title' | 'indexpic' | 'price' | 'num' | 'unit' | 'specname'> & { checkouttime?: string; status?: number }>;
+  lines: Array<Pick<OrderLine, 'title' | 'indexpic' | 'price' | 'num' | 'unit' | 'specname' | 'productid'> & { checkouttime?: string; status?: number }>;
 }
 
 export function createStoreOrder(input: NewStoreOrder): StoreOrderRow {
@@ -154,6 +155,56 @@ registerPayableSource({
     if (!order || order.status !== 0) return;
     storeOrders.update(order.id, { paidBy: how });
     setStoreOrderStatus(order, 1);
+  },
+});
+
+/**
+ * One payment for the orders that one supplier checkout made, one order per
+ * supplier: the cashier is opened for its number, and paying it pays them all.
+ */
+export interface StorePaymentRow extends Row {
+  payno: string;
+  memberId: number;
+  ordernos: string[];
+}
+
+export const storePayments = defineTable<StorePaymentRow>('storePayments', { firstId: 1 });
+
+export function createStorePayment(memberId: number, orders: StoreOrderRow[]): StorePaymentRow {
+  return storePayments.insert({ payno: newOrderNo(), memberId, ordernos: orders.map((o) => o.orderno) });
+}
+
+/** The payment's orders that still exist: one may have been cancelled from the order list since. */
+const ordersOf = (payment: StorePaymentRow) =>
+  payment.ordernos.map((no) => findStoreOrder(no)).filter((o): o is StoreOrderRow => !!o);
+
+// An order of the payment paid on its own from the order list is not paid a second time.
+const unpaidOf = (payment: StorePaymentRow) => ordersOf(payment).filter((o) => o.status === 0);
+
+registerPayableSource({
+  kinds: [STORE_ORDER_KIND],
+  find(payno) {
+    const payment = storePayments.find((p) => p.payno === payno);
+    const orders = payment ? ordersOf(payment) : [];
+    if (!payment || orders.length === 0) return undefined;
+    const unpaid = unpaidOf(payment);
+    return {
+      orderno: payment.payno,
+      kind: STORE_ORDER_KIND,
+      memberId: payment.memberId,
+      amount: unpaid.reduce((sum, o) => sum.plus(o.amount), new Decimal(0)).toNumber(),
+      paid: unpaid.length === 0,
+      methods: STORE_PAY_METHODS,
+      title: orders.length === 1 ? `商家订单-${stores.get(orders[0]!.storeid)?.title ?? ''}` : `供货商订单-${orders.length}笔`,
+    };
+  },
+  settle(payno, how) {
+    const payment = storePayments.find((p) => p.payno === payno);
+    if (!payment) return;
+    for (const order of unpaidOf(payment)) {
+      storeOrders.update(order.id, { paidBy: how });
+      setStoreOrderStatus(order, 1);
+    }
   },
 });
 
