@@ -60,9 +60,12 @@ describe('Store/cartcheck', () => {
     const info = await ok('Store/cartcheck', { ...CART, balance12: 0 });
     expect(info.shoplist.map((g: { shopid: number; shopname: string; items: { productid: number }[] }) =>
       [g.shopid, g.shopname, g.items.map((l) => l.productid).sort()])).toEqual([
-      [SUPPLIERS.sauces, '黔货源供应链', [RICE, VINEGAR].sort()],
       [SUPPLIERS.tea, '遵义茶香茶业', [TEA_CAKE]],
+      [SUPPLIERS.sauces, '黔货源供应链', [RICE, VINEGAR].sort()],
     ]);
+    // The suppliers in the order the cart shows them.
+    const cart = await ok('Cart/cartinfo', CART);
+    expect(info.shoplist.map((g: { shopid: number }) => g.shopid)).toEqual(cart.shoplist.map((g: { shopid: number }) => g.shopid));
     // 89 + 45 = 134 pays 10; 258 travels free.
     expect(info).toMatchObject({ cartnum: 3, total: '392.00', shipfee: '10.00', amount: '402.00', discount: '0.00', isgn: 0, balance12: 0 });
     expect(info.buytip).toBe('单个供货商满199高粱籽免配送费');
