@@ -16,6 +16,7 @@ import { seedAccount } from './seed/account';
 import { seedAddresses } from './seed/addresses';
 import { seedAuction } from './seed/auction';
 import { seedWonOrders } from './seed/wonOrders';
+import { seedConsignment } from './seed/consignment';
 import { seedVideos } from './seed/videos';
 import { seedCourses } from './seed/courses';
 import { seedReceiving } from './seed/receiving';
@@ -43,6 +44,7 @@ export const seeds: Seed[] = [
   seedAddresses,
   seedAuction,
   seedWonOrders,
+  seedConsignment,
   seedVideos,
   seedCourses,
   seedReceiving,

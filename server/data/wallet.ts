@@ -33,7 +33,7 @@ const ACCOUNT_KINDS: Record<AccountKey, LedgerKindName[]> = {
   account5: ['reward', 'transferIn', 'transferOut', 'exchange'],
   account6: ['topup', 'withdrawal', 'auction'],
   account7: ['reward', 'payment'],
-  account9: ['reward', 'payment'],
+  account9: ['reward', 'payment', 'deduction', 'refund'],
   account10: ['exchange', 'reward'],
   account11: ['reward', 'withdrawal'],
   account12: ['reward', 'deduction', 'refund'],

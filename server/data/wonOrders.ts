@@ -5,7 +5,7 @@
 // auction it again for a fee. Deadlines and releases are applied when the
 // orders are next read, so no timer has to outlive a reset.
 import Decimal from 'decimal.js';
-import type { PickupOrder } from '../../src/types/auction';
+import type { ConsignedItem, PickupOrder } from '../../src/types/auction';
 import { serverNow } from '../core/clock';
 import { setting } from '../config';
 import { AUCTION_ORDER_STATUS_NAMES, auctionOrders, auctionSellers, type AuctionOrderRow } from './auction';
@@ -14,7 +14,7 @@ import { registerInvoiceableSource } from './invoices';
 import { formatTime, newOrderNo } from './orders';
 import { registerPayableSource, type Payable } from './payments';
 import { defineTable, members, type Row } from './store';
-import { balanceOf, bookAll, registerSellerPaymentSource, type Booking } from './wallet';
+import { balanceOf, book, bookAll, registerSellerPaymentSource, type Booking } from './wallet';
 
 /** Seconds after a voucher at which the demo's sellers release the lot; 0 never. */
 export const SELLER_RELEASE_SECONDS = Number(setting('VELMORA_SELLER_RELEASE_SECONDS', '60')) || 0;
@@ -150,10 +150,26 @@ export interface ConsignmentRow extends Row {
   memberId: number;
   orderno: string;
   listedAt: number;
+  /** What the shop asks for it, yuan, and the struck-out price beside it (0 for none). */
+  price: number;
+  price1: number;
+  unit: string;
+  /** The member who bought it; 0 while it is for sale. */
+  buyerId: number;
 }
 
 /** Lots their owners put in the consignment shop. */
 export const consignments = defineTable<ConsignmentRow>('auctionConsignments', { firstId: 1 });
+
+/** The shop's price of a consigned lot: its cash price, with the lot's whole value struck out beside it when part was paid in "高粱籽". */
+export function consignmentPrices(row: AuctionOrderRow): Pick<ConsignmentRow, 'price' | 'price1' | 'unit'> {
+  const price = new Decimal(row.price || 0);
+  const points = new Decimal(row.price5 || 0);
+  return { price: price.toNumber(), price1: points.gt(0) ? price.plus(points).toNumber() : 0, unit: CONSIGNMENT_UNIT };
+}
+
+/** Every lot is one piece. */
+export const CONSIGNMENT_UNIT = '件';
 
 /** A lot released to its owner: what consigning, storing, shipping and re-auctioning start from. */
 const released = (row: AuctionOrderRow) => row.status === 2;
@@ -161,7 +177,7 @@ const released = (row: AuctionOrderRow) => row.status === 2;
 export function consign(row: AuctionOrderRow, now = serverNow()): string | null {
   if (!released(row)) return '该商品当前不可寄售';
   setStatus(row, 6);
-  consignments.insert({ memberId: row.memberId, orderno: row.orderno, listedAt: now });
+  consignments.insert({ memberId: row.memberId, orderno: row.orderno, listedAt: now, ...consignmentPrices(row), buyerId: 0 });
   return null;
 }
 
@@ -248,9 +264,11 @@ registerPayableSource({
 
 export interface PickupRow extends Row, Omit<PickupOrder, 'id'> {
   memberId: number;
-  /** The won order shipped by it. */
+  /** The won order shipped by it (for a shop purchase, the consigned lot's). */
   source: string;
   remark: string;
+  /** The consignment bought by it; 0 for a lot its owner ships. */
+  consignmentId: number;
 }
 
 export const pickupOrders = defineTable<PickupRow>('auctionPickupOrders', { firstId: 1 });
@@ -288,6 +306,7 @@ export function requestPickup(row: AuctionOrderRow, to: PickupAddress, remark: s
     expressno: '',
     ...to,
     remark,
+    consignmentId: 0,
   });
 }
 
@@ -296,11 +315,20 @@ registerPayableSource({
   find(orderno) {
     const row = pickupOrders.find((p) => p.orderno === orderno);
     if (!row) return undefined;
-    return { orderno, kind: ORDER_KIND.pickup, memberId: row.memberId, amount: Number(row.amount), paid: row.status !== 0, title: '提货运费' };
+    return {
+      orderno,
+      kind: ORDER_KIND.pickup,
+      memberId: row.memberId,
+      amount: Number(row.amount),
+      paid: row.status !== 0,
+      title: row.consignmentId ? '寄售商城购物' : '提货运费',
+    };
   },
   settle(orderno) {
     const row = pickupOrders.find((p) => p.orderno === orderno);
-    if (row) pickupOrders.update(row.id, { status: 1, statusname: PICKUP_STATUS_NAMES[1]! });
+    if (!row) return;
+    pickupOrders.update(row.id, { status: 1, statusname: PICKUP_STATUS_NAMES[1]! });
+    if (row.consignmentId) consignmentPaid(row.consignmentId);
   },
 });
 
@@ -309,14 +337,25 @@ export const ownPickup = (memberId: number, orderno: unknown): PickupRow | undef
 
 /** A pick-up order as the app reads it: the picture reachable, `id` the item of the lot it ships. */
 export function pickupView(row: PickupRow, url: (path: string) => string): PickupOrder {
-  const { memberId: _m, source, remark: _r, ...rest } = row;
+  const { memberId: _m, source, remark: _r, consignmentId: _c, ...rest } = row;
   const lot = byOrderno(source);
   return { ...rest, id: lot ? lot.lotId : 0, indexpic: row.indexpic ? url(row.indexpic) : '' };
 }
 
-/** Cancels an unpaid pick-up order, giving the lot back to its owner; a refusal text otherwise. */
+/**
+ * Cancels an unpaid pick-up order: a shipped lot goes back to its owner, a
+ * shop purchase back on sale with its "提货积分" returned; a refusal text otherwise.
+ */
 export function cancelPickup(row: PickupRow): string | null {
   if (row.status !== 0) return '只有待支付的订单可以取消';
+  if (row.consignmentId) {
+    const points = new Decimal(row.discount || 0);
+    if (points.gt(0)) book({ memberId: row.memberId, account: 'account9', change: points, kind: 'refund', remark: `寄售订单取消退回 ${row.orderno}` });
+    const item = consignments.get(row.consignmentId);
+    if (item) consignments.update(item.id, { buyerId: 0 });
+    pickupOrders.remove(row.id);
+    return null;
+  }
   pickupOrders.remove(row.id);
   const lot = byOrderno(row.source);
   if (lot && lot.status === 3) setStatus(lot, 2);
@@ -347,3 +386,85 @@ registerInvoiceableSource({
       });
   },
 });
+
+// ---------------------------------------------------------------- the consignment shop
+
+/** A consignment as the shop lists it. */
+export function consignedView(item: ConsignmentRow, url: (path: string) => string): ConsignedItem {
+  const lot = byOrderno(item.orderno);
+  return {
+    orderno: item.orderno,
+    id: item.id,
+    title: lot?.title ?? '',
+    indexpic: lot?.indexpic ? url(lot.indexpic) : '',
+    price: moneyText(item.price),
+    unit: item.unit,
+    price1: item.price1 > 0 ? moneyText(item.price1) : 0,
+    status: item.buyerId ? 1 : 0,
+  };
+}
+
+/** The shop's items, newest first, those whose title holds the keyword (any letter case). */
+export function shopItems(keyword: string): ConsignmentRow[] {
+  const wanted = keyword.toLowerCase();
+  return consignments
+    .filter((c) => wanted === '' || (byOrderno(c.orderno)?.title ?? '').toLowerCase().includes(wanted))
+    .sort((a, b) => b.listedAt - a.listedAt || b.id - a.id);
+}
+
+export const consignmentByOrderno = (orderno: unknown): ConsignmentRow | undefined =>
+  typeof orderno === 'string' && orderno !== '' ? consignments.find((c) => c.orderno === orderno) : undefined;
+
+/** Why the member may not buy the item now; null when they may. */
+export function purchaseRefusal(item: ConsignmentRow, buyerId: number): string | null {
+  if (item.buyerId) return '该商品已售出';
+  if (item.memberId === buyerId) return '不能购买自己寄售的商品';
+  return null;
+}
+
+/**
+ * Sells the item to the buyer as a shipping order: at most `points` of the
+ * buyer's "提货积分" (never more than they hold, nor than the price) are taken
+ * at once, the rest is paid at the cashier. The item leaves the shop's sale.
+ */
+export function buyConsigned(item: ConsignmentRow, buyerId: number, to: PickupAddress, remark: string, points: Decimal, now = serverNow()): PickupRow {
+  const buyer = members.get(buyerId)!;
+  const lot = byOrderno(item.orderno);
+  const price = new Decimal(item.price);
+  const discount = Decimal.min(points, balanceOf(buyer, 'account9'), price).toDecimalPlaces(2, Decimal.ROUND_DOWN);
+  const orderno = newOrderNo(new Date(now * 1000));
+  if (discount.gt(0)) book({ memberId: buyerId, account: 'account9', change: discount.neg(), kind: 'deduction', remark: `寄售商城购物抵扣 ${orderno}` });
+  const amount = price.minus(discount);
+  const status = amount.gt(0) ? 0 : 1;
+  consignments.update(item.id, { buyerId });
+  const order = pickupOrders.insert({
+    memberId: buyerId,
+    source: item.orderno,
+    consignmentId: item.id,
+    orderno,
+    status,
+    statusname: PICKUP_STATUS_NAMES[status]!,
+    title: lot?.title ?? '',
+    indexpic: lot?.indexpic ?? '',
+    issplit: 0,
+    price: moneyText(price),
+    price5: 0,
+    discount: moneyText(discount),
+    amount: moneyText(amount),
+    total: moneyText(price),
+    num: 1,
+    addtime: formatTime(new Date(now * 1000)),
+    expressno: '',
+    ...to,
+    remark,
+  });
+  if (status === 1) consignmentPaid(item.id);
+  return order;
+}
+
+/** A paid purchase ends the owner's consignment. */
+function consignmentPaid(consignmentId: number): void {
+  const item = consignments.get(consignmentId);
+  const lot = item ? byOrderno(item.orderno) : undefined;
+  if (lot && lot.status === 6) setStatus(lot, 3);
+}

@@ -7,6 +7,7 @@ import { members } from '../data/store';
 import { DEMO_MEMBER, SECOND_MEMBER } from '../data/seed/members';
 import { SELLERS } from '../data/seed/auction';
 import { REJECTION, SEEDED_WON as W } from '../data/seed/wonOrders';
+import { SEEDED_PICKUP } from '../data/seed/consignment';
 import { signedInServer } from './helpers';
 
 const member = signedInServer();
@@ -22,7 +23,7 @@ describe('the won-items list', () => {
     ['1', 2, [W.dueSoon, W.rejected, W.voucherSent]],
     ['2', '', [W.mustSellStock, W.mustSellCloud, W.freeStock, W.freeCloud, W.freeCloudCash]],
     ['9', '', [W.mustSellCloud, W.freeCloud, W.freeCloudCash, W.stored]],
-    ['3', 1, []],
+    ['3', 1, [SEEDED_PICKUP.unpaidLot, SEEDED_PICKUP.paidLot]],
   ])('status %j of kind %j lists its rows, never the cancelled ones', async (status, pid, expected) => {
     expect(numbers(await list({ status, pid }))).toEqual([...expected].sort());
   });

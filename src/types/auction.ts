@@ -218,3 +218,23 @@ export interface PickupOrder {
   region: string;
   address: string;
 }
+
+/** An item of the consignment shop: a row of `shop/ordersalelist`. */
+export interface ConsignedItem {
+  /** The consigned lot's order number; a purchase names it. */
+  orderno: string;
+  id: number;
+  title: string;
+  indexpic: string;
+  price: Money;
+  unit: string;
+  /** The struck-out price; 0 for none. */
+  price1: Money;
+  /** 1 once sold. */
+  status: number;
+}
+
+/** A page of the consignment shop, with the member's "提货积分". */
+export interface ConsignedItemPage extends PagedList<ConsignedItem> {
+  balance9: Money;
+}
