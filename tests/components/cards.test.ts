@@ -111,6 +111,7 @@ describe('card links', () => {
     { name: 'goods card on the catalogue', comp: goodsItem, data: { id: 7 }, props: {}, from: 'pages/cart/cate', to: 'pages/cart/goods_detail', options: { id: '7' } },
     { name: 'goods card without an id', comp: goodsItem, data: {}, props: {}, from: 'pages/index/index', to: 'pages/cart/goods_detail', options: { id: '' } },
     { name: 'goods card on a consignment screen (no such folder)', comp: goodsItem, data: { id: 7 }, props: {}, from: 'paimai/center/my_jishou', to: null, options: {} },
+    { name: 'goods card in sale mode, whose screen takes the tap', comp: goodsItem, data: { id: 7 }, props: { propSale: true }, from: 'pages/index/index', to: null, options: {} },
     { name: 'supplier goods on the merchant page', comp: goodsHalfItem, data: { id: 3 }, props: { propType: 'store' }, from: 'shoppack/shop/shop_info', to: 'shoppack/supply/goods_detail', options: { id: '3', type: 'store' } },
     { name: 'supplier goods without a type', comp: goodsHalfItem, data: { id: 3 }, props: {}, from: 'shoppack/supply/cate', to: 'shoppack/supply/goods_detail', options: { id: '3', type: '' } },
     { name: 'auction item from the item list', comp: goodsLineItem, data: { id: 11, paistatus: 3, pidval: 2 }, props: {}, from: 'paimai/index/pai_goods', to: 'paimai/index/goods_detail', options: { id: '11', paistatus: '3', pidval: '2' } },
