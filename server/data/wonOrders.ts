@@ -267,8 +267,8 @@ export interface PickupRow extends Row, Omit<PickupOrder, 'id'> {
   /** The won order shipped by it (for a shop purchase, the consigned lot's). */
   source: string;
   remark: string;
-  /** The consignment bought by it; 0 for a lot its owner ships. */
-  consignmentId: number;
+  /** The consignment bought by it; none (or 0) for a lot its owner ships. */
+  consignmentId?: number;
 }
 
 export const pickupOrders = defineTable<PickupRow>('auctionPickupOrders', { firstId: 1 });
