@@ -10,7 +10,8 @@ import { paged } from '../core/paging';
 import { defineController } from '../core/registry';
 import { entriesOf, ledgerTime } from '../data/wallet';
 import {
-  DIVIDEND_KINDS, MONTH_BONUS_KINDS, dividends, money, monthBonuses, otherIncome, performance, total, within,
+  DIVIDEND_KINDS, MONTH_BONUS_KINDS, STORE_SALE_KIND, dividends, money, monthBonuses, otherIncome, performance, storeSaleEntries, total,
+  within,
 } from '../data/reports';
 import type {
   BonusEntry, DividendEntry, DividendReply, IncomeKind, IncomeOverview, MonthBonusReply, PerformanceRecord,
@@ -47,12 +48,18 @@ function monthBonus(ctx: ApiContext) {
   const month = inMonth(ctx);
   const kind = kindFilter(text(ctx.body, 'type'));
   const status = text(ctx.body, 'status');
-  const rows = newestFirst(within(monthBonuses.all(), member.id))
+  // A merchant's report holds the sales of their shop too (the sales statistics read them).
+  const rows = newestFirst([...within(monthBonuses.all(), member.id), ...storeSaleEntries(member.id, member.storeid)])
     .filter((r) => month(r.at) && kind(r.kind) && (status === '' || status === String(r.status)));
   const page = paged(rows, ctx.body.page, REPORT_PER_PAGE);
+  const entry = (r: (typeof rows)[number]): BonusEntry => {
+    const row: BonusEntry = { remark1: r.remark, addtime: ledgerTime(r.at), amount: money(r.amount), type: 1 };
+    if (r.num !== undefined) row.num = r.num;
+    return row;
+  };
   const reply: MonthBonusReply = {
-    list: { ...page, data: page.data.map((r): BonusEntry => ({ remark1: r.remark, addtime: ledgerTime(r.at), amount: money(r.amount), type: 1 })) },
-    typelist: { ...MONTH_BONUS_KINDS },
+    list: { ...page, data: page.data.map(entry) },
+    typelist: member.storeid ? { ...MONTH_BONUS_KINDS, [STORE_SALE_KIND.key]: STORE_SALE_KIND.name } : { ...MONTH_BONUS_KINDS },
     summary: { amount: money(total(rows)) },
   };
   return ctx.ok(reply);

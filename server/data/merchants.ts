@@ -115,19 +115,32 @@ export const STORE_PAY_METHODS: Record<string, string> = {
 
 type Absolute = (path: string) => string;
 
-/** The merchant category tree: the online node first, the offline one second, as the app expects. */
+/** The merchant category tree: the online node first, the offline one second, as the app expects; each with its kinds of business and theirs. */
 export function storeCategoryTree(): Category[] {
   const rows = [...storeCategories.all()].sort((a, b) => a.sort - b.sort || a.id - b.id);
-  return rows
-    .filter((c) => c.parentId === 0)
-    .map((top) => ({ id: top.id, name: top.name, _child: rows.filter((c) => c.parentId === top.id).map((c) => ({ id: c.id, name: c.name })) }));
+  const under = (parentId: number): Category[] => rows
+    .filter((c) => c.parentId === parentId)
+    .map((c) => {
+      const children = under(c.id);
+      return children.length ? { id: c.id, name: c.name, _child: children } : { id: c.id, name: c.name };
+    });
+  // The two top nodes always carry a list, empty or not.
+  return under(0).map((top) => ({ ...top, _child: top._child ?? [] }));
 }
 registerCategoryTree('category_store', () => storeCategoryTree());
 
-/** The category ids a merchant `pid` filter covers: the node and, for a top node, its children. */
+/** The category ids a merchant `pid` filter covers: the node and everything under it. */
 export function storeCategoryScope(pid: number): Set<number> {
   const scope = new Set<number>([pid]);
-  for (const c of storeCategories.all()) if (c.parentId === pid) scope.add(c.id);
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const c of storeCategories.all()) {
+      if (scope.has(c.parentId) && !scope.has(c.id)) {
+        scope.add(c.id);
+        grew = true;
+      }
+    }
+  }
   return scope;
 }
 

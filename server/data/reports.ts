@@ -1,7 +1,10 @@
 // What the member's reports read: monthly profit-share entries, weighted
 // dividends, income outside both, and the performance records behind the
 // performance figures. All amounts are in yuan with two decimals.
+import dayjs from 'dayjs';
 import Decimal from 'decimal.js';
+import { storeCashOrders } from './merchants';
+import { storeOrderLines, storeOrders } from './storeOrders';
 import { defineTable, type Row } from './store';
 
 /** The kinds of the monthly profit share, keyed as the app receives them. */
@@ -12,6 +15,9 @@ export const MONTH_BONUS_KINDS: Record<string, string> = {
   4: '平级奖',
   10: '管理奖',
 };
+
+/** The kind under which a merchant's monthly report lists the sales of their shop. */
+export const STORE_SALE_KIND = { key: '20', name: '门店收款' } as const;
 
 /** Keys of the profit-share kinds counted as referral income (direct and indirect). */
 export const RECOMMEND_KINDS = ['1', '2'];
@@ -36,6 +42,8 @@ export interface MonthBonusRow extends Row {
   amount: number;
   /** Milliseconds since 1970. */
   at: number;
+  /** The pieces a shop sale counts; profit-share entries have none. */
+  num?: number;
 }
 
 export interface DividendRow extends Row {
@@ -99,4 +107,45 @@ export function earningsFigures(memberId: number, now: Date) {
     team_month: bonuses(TEAM_KINDS, monthStart),
     dividend_month: money(total(within(dividends.all(), memberId, monthStart))),
   };
+}
+
+const timeOf = (text: string | undefined) => (text ? dayjs(text).valueOf() : NaN);
+
+/**
+ * The sales of a shop as entries of its owner's monthly report: one per line
+ * of a paid store order (its goods, price times pieces and the pieces), and
+ * one per payment made in the shop (no pieces to count). Read from the orders
+ * themselves, so a sale shows as soon as it is paid and never twice.
+ */
+export function storeSaleEntries(memberId: number, storeid: number): MonthBonusRow[] {
+  if (!storeid) return [];
+  const lines = storeOrders
+    .filter((o) => o.storeid === storeid && o.status >= 1)
+    .flatMap((o) => o.lineIds.flatMap((id) => {
+      const line = storeOrderLines.get(id);
+      if (!line) return [];
+      const entry: MonthBonusRow = {
+        id: line.id,
+        memberId,
+        kind: STORE_SALE_KIND.key,
+        status: 1,
+        remark: line.title,
+        amount: new Decimal(line.price).times(line.num).toDecimalPlaces(2).toNumber(),
+        at: timeOf(o.addtime),
+        num: Number(line.num),
+      };
+      return [entry];
+    }));
+  const payments = storeCashOrders
+    .filter((o) => o.storeid === storeid && o.paid)
+    .map((o): MonthBonusRow => ({
+      id: o.id,
+      memberId,
+      kind: STORE_SALE_KIND.key,
+      status: 1,
+      remark: '到店买单',
+      amount: Number(o.amount),
+      at: timeOf(o.paytime ?? o.addtime),
+    }));
+  return [...lines, ...payments].filter((r) => Number.isFinite(r.at));
 }

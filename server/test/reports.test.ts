@@ -1,10 +1,10 @@
 // @vitest-environment node
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import { DEMO_MEMBER } from '../data/seed/members';
-import { members } from '../data/store';
+import { BUYER_MEMBER, DEMO_MEMBER } from '../data/seed/members';
+import { createSession, members } from '../data/store';
 import { memberCenters } from '../data/seed/center';
-import { signedInServer } from './helpers';
+import { call, signedInServer } from './helpers';
 
 const member = signedInServer();
 const { api, ok } = member;
@@ -25,9 +25,9 @@ async function allRows(endpoint: string, filters: Record<string, unknown>, pick:
 }
 
 describe('member/monthbonus', () => {
-  it('sends the kinds "1" to "4" and "10", and entries from January 2023 to this month', async () => {
+  it('sends the kinds "1" to "4", "10" and, to a shop\'s owner, "20", and entries from January 2023 to this month', async () => {
     const { rows, last } = await allRows('member/monthbonus', { status: '' });
-    expect(Object.keys(last.typelist)).toEqual(['1', '2', '3', '4', '10']);
+    expect(Object.keys(last.typelist)).toEqual(['1', '2', '3', '4', '10', '20']);
     expect(rows[rows.length - 1].addtime.startsWith('2023-01')).toBe(true);
     expect(rows.every((r) => r.type === 1 && /^\d+\.\d\d$/.test(r.amount))).toBe(true);
     expect(last.summary.amount).toBe(sum(rows));
@@ -54,6 +54,31 @@ describe('member/monthbonus', () => {
     const none = await ok('member/monthbonus', { status: '', month: '2024-13', page: 1 });
     expect(none.list.data).toEqual([]);
     expect(none.summary.amount).toBe('0.00');
+  });
+});
+
+describe('the sales of the member\'s shop in member/monthbonus', () => {
+  it('lists each paid line of a store order at the shop with its pieces, and a payment in the shop without any', async () => {
+    const { rows, last } = await allRows('member/monthbonus', { status: '', type: '20', typename: '门店收款' });
+    expect(last.typelist['20']).toBe('门店收款');
+    expect(rows).toEqual([
+      { remark1: '威宁苹果 5kg 提货券', addtime: '2025-07-03 15:40:28', amount: '59.90', type: 1, num: 1 },
+      { remark1: '修文猕猴桃 2.5kg 提货券', addtime: '2025-07-03 12:00:12', amount: '49.90', type: 1, num: 1 },
+    ]);
+    expect(last.summary.amount).toBe('109.80');
+    expect((await allRows('member/monthbonus', { status: '', month: '2025-07' })).rows).toHaveLength(4);
+
+    const buyer = createSession(BUYER_MEMBER.id);
+    const orderno = (await call(member.server.app, 'store/submitorderstorecash', { guid: buyer, storeid: DEMO_MEMBER.storeid, amount: '12.5' })).json.msg;
+    await call(member.server.app, 'Shop/payment', { guid: buyer, orderno, type: 9, paymethod: 4, paypwd: BUYER_MEMBER.tradePassword });
+    const [newest] = (await ok('member/monthbonus', { status: '', type: '20', page: 1 })).list.data;
+    expect(newest).toEqual({ remark1: '到店买单', addtime: expect.any(String), amount: '12.50', type: 1 });
+  });
+
+  it('a member without a shop has no sales kind and no sales', async () => {
+    const { json } = await call(member.server.app, 'member/monthbonus', { guid: createSession(BUYER_MEMBER.id), status: '', page: 1 });
+    expect(json.msg.typelist['20']).toBeUndefined();
+    expect(json.msg.list.data).toEqual([]);
   });
 });
 

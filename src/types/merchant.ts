@@ -68,3 +68,37 @@ export interface GalleryPhoto {
   name: string;
   indexpic: string;
 }
+
+/** The kind of merchant a member applies to be: 1 online ("线上商家"), 2 offline ("线下商家"). */
+export type MerchantType = 1 | 2;
+
+/** What `mall/shopapply` "query" answers: the cards' texts, the member's 高粱籽 and the fee of each kind. */
+export interface MerchantFeeQuote {
+  tip1: string;
+  tip2: string;
+  balance5: number | string;
+  money1: number | string;
+  money2: number | string;
+}
+
+/** 0 under review, 1 approved, 2 (or below 0, or absent) may be submitted. */
+export type MerchantApplicationStatus = number;
+
+/** A member's merchant application as "view" answers it; `type` is empty when there is none. */
+export interface MerchantApplication {
+  type?: MerchantType | '' | string | number;
+  status?: MerchantApplicationStatus | string;
+  pid?: number | string;
+  title?: string;
+  telephone?: string;
+  userreal?: string;
+  lat?: number | string;
+  lng?: number | string;
+  address?: string;
+  cert1?: string;
+  /** Shown only: the first-level category, "-" and the second-level one. */
+  parentname?: string;
+  /** Shown only: the area. */
+  region?: string;
+  [field: string]: unknown;
+}

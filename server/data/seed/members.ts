@@ -99,7 +99,7 @@ export function seedBuyer(): void {
     invitecode: 'VM0240',
     pid: DEMO_MEMBER.id,
     regtime: 1672531200 + 86400 * 402,
-    balance1: 0, balance2: 0, balance3: 0, balance4: 2000, balance5: 500, balance6: 0,
+    balance1: 0, balance2: 0, balance3: 0, balance4: 2000, balance5: 300, balance6: 0,
     balance7: 0, balance8: 0, balance9: 0, balance10: 0, balance11: 0, balance12: 0,
   });
 }

@@ -7,6 +7,7 @@
 import { pic } from '../../pictures';
 import { moneyText } from '../catalogue';
 import { storeCategories, storeGoodsCategories, storeProducts, stores, type StoreRow } from '../merchants';
+import { shopApplications } from '../shopApply';
 import { DEMO_MEMBER } from './members';
 
 /** The merchant category nodes. */
@@ -18,6 +19,8 @@ export const STORE_CATEGORY = {
   services: 213,
   beauty: 214,
   grocery: 215,
+  /** 水果生鲜, a kind of business under 便利超市. */
+  fruit: 249,
 } as const;
 
 /** Shops the tests name. */
@@ -159,5 +162,23 @@ export function seedMerchants(): void {
   storeCategories.insert({ id: 222, name: '茶酒饮品', parentId: C.online, sort: 1 });
   const offline: Array<[number, string]> = [[C.food, '餐饮美食'], [C.leisure, '休闲娱乐'], [C.services, '生活服务'], [C.beauty, '丽人美发'], [C.grocery, '便利超市']];
   offline.forEach(([id, name], i) => storeCategories.insert({ id, name, parentId: C.offline, sort: i }));
+  // The kinds of business an application chooses from; 生活服务 has none yet.
+  const kinds: Array<[parentId: number, Array<[number, string]>]> = [
+    [221, [[231, '粮油米面'], [232, '山珍干货']]],
+    [222, [[233, '茶叶'], [234, '白酒']]],
+    [C.food, [[241, '火锅'], [242, '地方菜'], [243, '小吃快餐']]],
+    [C.leisure, [[244, 'KTV'], [245, '茶馆'], [246, '影院']]],
+    [C.beauty, [[247, '美发'], [248, '美甲']]],
+    [C.grocery, [[C.fruit, '水果生鲜'], [250, '便利店']]],
+  ];
+  for (const [parentId, names] of kinds) names.forEach(([id, name], i) => storeCategories.insert({ id, name, parentId, sort: i }));
   SHOPS.forEach((s, i) => insertGoods(insertShop(s, i)));
+
+  // The demo member's own shop came from an approved offline application, its fee long paid.
+  const own = stores.get(DEMO_STORES.own)!;
+  shopApplications.insert({
+    memberId: DEMO_MEMBER.id, type: 2, status: 1, pid: C.fruit, title: own.title, telephone: own.telephone, userreal: '林晓东',
+    lat: own.lat, lng: own.lng, region: '贵州省,贵阳市', address: own.address, cert1: pic('idcard', 'licence-12', '营业执照'),
+    feePaid: true, addtime: '2024-03-02 10:12:00',
+  });
 }
