@@ -1,7 +1,7 @@
 import type { ChooseAddrPayload } from './order';
 import type { ChosenInvoice } from './invoice';
 import type { BankCard } from './wallet';
-import type { StoreRecord } from './widgets';
+import type { StoreInfo } from './merchant';
 
 /**
  * Every app-wide event with its payload. `void` marks an event sent without
@@ -15,8 +15,8 @@ export interface AppEvents {
   chooseBank: { bank: BankCard };
   /** A pick of the invoice title book. */
   chooseInvoice: ChosenInvoice;
-  /** The supplier's shop record itself. */
-  getShopInfo: StoreRecord;
+  /** The supplier's shop record itself (its region without commas when a goods detail sends it). */
+  getShopInfo: StoreInfo;
   /** A video id, or nothing when the same video's comments are shown again. */
   showComment: number | string | undefined;
   /** The text typed in the comment input line. */
