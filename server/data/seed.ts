@@ -25,6 +25,7 @@ import { seedAgents } from './seed/agents';
 import { seedPosters } from './posters';
 import { seedGallery } from './seed/gallery';
 import { seedOrderInvoices } from './seed/orderInvoices';
+import { seedFans } from './seed/fans';
 
 export type Seed = () => void;
 
@@ -52,6 +53,7 @@ export const seeds: Seed[] = [
   seedAgents,
   seedPosters,
   seedGallery,
+  seedFans,
   // Last: it invoices the pick-up orders that the seeds before it made.
   seedOrderInvoices,
 ];

@@ -2,6 +2,8 @@
 // member, auction and merchants' centres and by real-name verification) and the
 // profile of `Member/profile`.
 
+import type { PagedList } from './api';
+
 /** A figure the server sends as a number or as numeric text ("12.50"). */
 export type Figure = number | string;
 
@@ -109,4 +111,43 @@ export interface ProfileRecord {
   /** Legal name. */
   userreal: string;
   telephone: string;
+}
+
+/** One fan: a member the signed-in member brought in, a row of `Member/teamlist`. */
+export interface TeamMember {
+  headimgurl: string;
+  /** Legal name; shown when set, else `username`. */
+  userreal: string;
+  username: string;
+  /** Level name; empty for none. */
+  pidname: string;
+  /** Registration time, shown as the server sends it. */
+  addtime: string;
+  /** The number "拨打电话" calls. */
+  mobile: string;
+}
+
+/** The reply of `Member/teamlist`: a page of fans with the number of all of them. */
+export interface TeamPage extends PagedList<TeamMember> {
+  /** How many fans the member has. */
+  total: number;
+}
+
+/** A complaint as `Member/feedback` "add" takes it. */
+export interface FeedbackForm {
+  /** At most 200 characters. */
+  content: string;
+  /** Picture addresses, in the order added. */
+  photos: string[];
+  /** Empty unless a loaded record carried one. */
+  headimgurl: string;
+}
+
+/** A filed complaint as `Clue/card` "view" answers it: `photos` is JSON text of a list of addresses. */
+export interface FeedbackCard {
+  id: number;
+  content: string;
+  photos: string;
+  headimgurl: string;
+  addtime: string;
 }

@@ -106,6 +106,9 @@ const TEXTS: Record<string, string> = {
     section('提货须知', '1. 提货订单提交后，平台将在3个工作日内安排发货。', '2. 偏远地区需另付运费。', '3. 签收前请当面验货，如有破损请拒收。'),
 };
 
+/** A page of the company's web site: the auction centre opens such addresses in its web view. */
+export const AUCTION_GUIDE_URL = 'https://www.velmora.cn/guide/auction.html';
+
 const LISTS: Record<string, LabelContent> = {
   pai_banner: [
     { src: pic('banner', 'pai-banner-1', '每日竞拍 准点开场'), url: '' },
@@ -120,6 +123,8 @@ const LISTS: Record<string, LabelContent> = {
     { src: pic('icon', 'pai-tool-inter', '粮票'), remark: '粮票商城', url: '/paimai/center/intergral' },
     { src: pic('icon', 'pai-tool-invoice', '发票'), remark: '我的发票', url: '/paimai/center/my_invoice' },
     { src: pic('icon', 'pai-tool-complaint', '申诉'), remark: '我的申诉', url: '/paimai/center/complaint' },
+    { src: pic('icon', 'pai-tool-hotline', '客服'), remark: '联系客服', url: 'concat' },
+    { src: pic('icon', 'pai-tool-guide', '指南'), remark: '竞拍指南', url: AUCTION_GUIDE_URL },
   ],
   shop_banner: [
     { src: pic('banner', 'shop-banner-1', '附近好店 买单返积分'), url: '' },

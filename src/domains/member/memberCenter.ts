@@ -1,6 +1,6 @@
 // Readings of the `UserCenter` record shared by the member, auction and
 // merchants' centres.
-import type { MemberRecord, PrerequisiteTip, SetupFlag, UserCenter } from '@/types/member';
+import type { MemberRecord, MenuEntry, PrerequisiteTip, SetupFlag, UserCenter } from '@/types/member';
 import { toDecimal } from '@/utils/money';
 
 /** Checked in this order; the first one missing is the tip shown. */
@@ -24,6 +24,17 @@ export function pickPrerequisite(center: Partial<Pick<UserCenter, 'iscert' | 'is
 export function figureText(value: unknown): string {
   const d = toDecimal(value);
   return d && !d.eq(0) ? d.toFixed() : '0';
+}
+
+/** Like `figureText`, but nothing at all where that reads "0" (the auction centre's deposit). */
+export function figureOrBlank(value: unknown): string {
+  const text = figureText(value);
+  return text === '0' ? '' : text;
+}
+
+/** The tiles of a server menu; a reply that is no list, or entries that are no records, give none. */
+export function menuEntries(list: unknown): MenuEntry[] {
+  return Array.isArray(list) ? list.filter((e): e is MenuEntry => !!e && typeof e === 'object') : [];
 }
 
 /** A count worth a badge: a number above 0. */
