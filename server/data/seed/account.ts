@@ -12,6 +12,7 @@ import {
   type ArticleRow,
   type LabelContent,
 } from '../account';
+import type { MenuEntry } from '../../../src/types/member';
 import { members } from '../store';
 import { DEMO_MEMBER } from './members';
 
@@ -109,23 +110,26 @@ const TEXTS: Record<string, string> = {
 /** A page of the company's web site: the auction centre opens such addresses in its web view. */
 export const AUCTION_GUIDE_URL = 'https://www.velmora.cn/guide/auction.html';
 
+/** "我的服务" of the auction centre. */
+export const AUCTION_TOOLS: MenuEntry[] = [
+  { src: pic('icon', 'pai-tool-mai', '竞拍'), remark: '我的竞拍', url: '/paimai/center/my_mai' },
+  { src: pic('icon', 'pai-tool-maidan', '委拍'), remark: '我的委拍', url: '/paimai/center/my_maidan' },
+  { src: pic('icon', 'pai-tool-ti', '提货'), remark: '我的提货', url: '/paimai/center/my_ti' },
+  { src: pic('icon', 'pai-tool-jishou', '寄售'), remark: '我的寄售', url: '/paimai/center/my_jishou' },
+  { src: pic('icon', 'pai-tool-fans', '粉丝'), remark: '我的粉丝', url: '/paimai/center/my_fans' },
+  { src: pic('icon', 'pai-tool-inter', '粮票'), remark: '粮票商城', url: '/paimai/center/intergral' },
+  { src: pic('icon', 'pai-tool-invoice', '发票'), remark: '我的发票', url: '/paimai/center/my_invoice' },
+  { src: pic('icon', 'pai-tool-complaint', '申诉'), remark: '我的申诉', url: '/paimai/center/complaint' },
+  { src: pic('icon', 'pai-tool-hotline', '客服'), remark: '联系客服', url: 'concat' },
+  { src: pic('icon', 'pai-tool-guide', '指南'), remark: '竞拍指南', url: AUCTION_GUIDE_URL },
+];
+
 const LISTS: Record<string, LabelContent> = {
   pai_banner: [
     { src: pic('banner', 'pai-banner-1', '每日竞拍 准点开场'), url: '' },
     { src: pic('banner', 'pai-banner-2', '寄售商城'), url: '/paimai/shop/jishou_list' },
   ],
-  pai_tool: [
-    { src: pic('icon', 'pai-tool-mai', '竞拍'), remark: '我的竞拍', url: '/paimai/center/my_mai' },
-    { src: pic('icon', 'pai-tool-maidan', '委拍'), remark: '我的委拍', url: '/paimai/center/my_maidan' },
-    { src: pic('icon', 'pai-tool-ti', '提货'), remark: '我的提货', url: '/paimai/center/my_ti' },
-    { src: pic('icon', 'pai-tool-jishou', '寄售'), remark: '我的寄售', url: '/paimai/center/my_jishou' },
-    { src: pic('icon', 'pai-tool-fans', '粉丝'), remark: '我的粉丝', url: '/paimai/center/my_fans' },
-    { src: pic('icon', 'pai-tool-inter', '粮票'), remark: '粮票商城', url: '/paimai/center/intergral' },
-    { src: pic('icon', 'pai-tool-invoice', '发票'), remark: '我的发票', url: '/paimai/center/my_invoice' },
-    { src: pic('icon', 'pai-tool-complaint', '申诉'), remark: '我的申诉', url: '/paimai/center/complaint' },
-    { src: pic('icon', 'pai-tool-hotline', '客服'), remark: '联系客服', url: 'concat' },
-    { src: pic('icon', 'pai-tool-guide', '指南'), remark: '竞拍指南', url: AUCTION_GUIDE_URL },
-  ],
+  pai_tool: AUCTION_TOOLS,
   shop_banner: [
     { src: pic('banner', 'shop-banner-1', '附近好店 买单返积分'), url: '' },
     { src: pic('banner', 'shop-banner-2', '商家入驻'), url: '/shoppack/shop/apply_page' },
