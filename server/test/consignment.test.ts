@@ -131,10 +131,12 @@ describe('buying a consigned item', () => {
 
 describe('the seeded pick-up orders', () => {
   it('has one in every status, the shipped and received ones with an express number that the tracking knows', async () => {
-    const rows = (await member.ok('Member/orderbuylist', { page: 1, status: '' })).data as Array<{ orderno: string; status: number; expressno: string; discount: string; telephone: string }>;
+    const rows = (await member.ok('Member/orderbuylist', { page: 1, status: '' })).data as Array<{ orderno: string; status: number; expressno: string; discount: string; telephone: string; id: number; title: string }>;
     expect(rows.map((r) => r.status).sort()).toEqual([0, 1, 2, 3]);
     expect(rows.filter((r) => r.expressno).map((r) => [r.status, r.expressno]).sort()).toEqual([[2, P.shippedExpress], [3, P.receivedExpress]]);
     expect(rows.find((r) => r.status === 2)!.discount).toBe(SEEDED_SHOP_DISCOUNT.toFixed(2));
+    // Each opens the item page of its lot.
+    for (const r of rows) expect((await member.ok('Shop/product1detail', { id: r.id })).title).toBe(r.title);
     for (const r of rows.filter((x) => x.expressno)) {
       const trace = await member.ok('tool/express', { orderno: `${r.expressno}_${r.telephone.slice(7, 11)}`, h5: 0 });
       expect(trace.number).toBe(r.expressno);

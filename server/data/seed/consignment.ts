@@ -85,10 +85,15 @@ export function seedConsignment(now = serverNow()): void {
     pickupOrders.update(bought.id, { status: 2, statusname: PICKUP_STATUS_NAMES[2]!, expressno: SEEDED_PICKUP.shippedExpress });
   }
 
-  // Lots the demo member shipped: two cash lots won yesterday, and the finished one of the won-items list.
+  // Lots the demo member shipped: two cash lots won yesterday, and the finished one of the won-items list,
+  // which is given a lot of its title so that its row opens an item page.
   const cash = pastLots(now, 1, 26).filter((l) => !picked.has(l.id));
+  const done = auctionOrders.find((o) => o.orderno === SEEDED_WON.done);
+  // Four slots in a row draw on every template between them.
+  const doneLot = done && [50, 50.25, 50.5, 50.75].flatMap((h) => pastLots(now, 2, h)).find((l) => l.title === done.title);
+  if (done && doneLot && !done.lotId) auctionOrders.update(done.id, { lotId: doneLot.id });
   const shipped: Array<[pickup: string, lot: AuctionOrderRow | undefined, status: number, expressno: string, hoursAgo: number]> = [
-    [SEEDED_PICKUP.received, auctionOrders.find((o) => o.orderno === SEEDED_WON.done), 3, SEEDED_PICKUP.receivedExpress, 50],
+    [SEEDED_PICKUP.received, done, 3, SEEDED_PICKUP.receivedExpress, 50],
     [SEEDED_PICKUP.paid, cash[0] && wonOrder(cash[0], demo.id, SEEDED_PICKUP.paidLot, 3, now - 26 * HOUR), 1, '', 20],
     [SEEDED_PICKUP.unpaid, cash[1] && wonOrder(cash[1], demo.id, SEEDED_PICKUP.unpaidLot, 3, now - 25 * HOUR), 0, '', 2],
   ];
