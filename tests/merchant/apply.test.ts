@@ -150,8 +150,10 @@ describe('the application form', () => {
     ['1', '已审核', false, 1],
     ['7', '', false, 7],
   ])('with status %s the button reads %j and takes taps: %s', async (_name, word, active, status) => {
-    view({ type: 2, status, ...filled, parentname: '餐饮美食-火锅', region: '贵州省 贵阳市' });
+    view({ type: 2, status, ...filled, parentname: '餐饮美食-火锅', region: '贵州省,贵阳市' });
     await openForm();
+    expect(top().querySelector('[data-row="category"]')!.textContent).toContain('餐饮美食-火锅');
+    expect(top().querySelector('[data-row="region"]')!.textContent).toContain('贵州省 贵阳市');
     expect(button().textContent!.trim()).toBe(word);
     button().click();
     await settle();
