@@ -13,6 +13,7 @@ import { ownAddress } from '../data/addresses';
 import { cappedText, pictureAddress } from '../core/fields';
 import { cancelPickup, catchUp, consign, inCloud, ownPickup, pickupOrders, pickupView, isCancelled, ownOrder, requestPickup, storeInCloud, takeVoucher } from '../data/wonOrders';
 import { refusePassword } from './cashier';
+import { salesPage } from './sales';
 import {
   PRICE_BANDS,
   auctionOrderView,
@@ -188,10 +189,12 @@ defineController('Member', {
 
   ordercancellist(ctx) {
     const member = requireMember(ctx);
+    const side = text(ctx.body, 'type');
+    // The seller's side (type 2) lists the member's items whose buyers never paid.
+    if (side === '2') return salesPage(ctx, true);
     catchUp(member.id, { release: !ctx.settings.test });
     const pid = text(ctx.body, 'pid');
-    // The buyer's side (type 1); the seller's unsold lots come with the seller's screens.
-    const rows = text(ctx.body, 'type') === '1'
+    const rows = side === '1'
       ? auctionOrders.filter((o) => o.memberId === member.id && isCancelled(o) && (pid === '' || String(o.productpid) === pid))
       : [];
     return ordersPage(ctx, rows);

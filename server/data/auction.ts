@@ -174,6 +174,11 @@ export interface SellerRow extends Row {
   cashinfo: Record<string, Record<string, string>>;
   /** The seller's SandPay cloud account; buyers may pay through it when set. */
   sandid: string;
+  /**
+   * A member who sells through the seller's side and decides on vouchers
+   * there; the hall's lots are never theirs and nobody releases for them.
+   */
+  decidesVouchers?: boolean;
 }
 
 export interface LotRow extends Row {
@@ -229,7 +234,7 @@ export function slotLots(key: SlotKey): LotRow[] {
   const templates = lotTemplates.all();
   if (!madeSlots.get(roundid) && templates.length > 0) {
     madeSlots.insert({ id: roundid });
-    const sellers = auctionSellers.all();
+    const sellers = auctionSellers.filter((s) => !s.decidesVouchers);
     const offset = (key.quarter * 5 + key.roomid * 3) % templates.length;
     // Prices move a little from slot to slot, as they would in a live market.
     const factor = 1 + (((key.quarter % 7) - 3) * 2) / 100;

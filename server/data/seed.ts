@@ -20,6 +20,7 @@ import { seedConsignment } from './seed/consignment';
 import { seedVideos } from './seed/videos';
 import { seedCourses } from './seed/courses';
 import { seedReceiving } from './seed/receiving';
+import { seedSales } from './seed/sales';
 import { seedStoreOrders } from './seed/storeOrders';
 import { seedAgents } from './seed/agents';
 import { seedPosters } from './posters';
@@ -49,6 +50,7 @@ export const seeds: Seed[] = [
   seedVideos,
   seedCourses,
   seedReceiving,
+  seedSales,
   seedStoreOrders,
   seedAgents,
   seedPosters,

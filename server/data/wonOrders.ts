@@ -13,6 +13,7 @@ import { moneyText } from './catalogue';
 import { registerInvoiceableSource } from './invoices';
 import { formatTime, newOrderNo } from './orders';
 import { registerPayableSource, type Payable } from './payments';
+import { noteOnlinePayment } from './sales';
 import { defineTable, members, type Row } from './store';
 import { balanceOf, book, bookAll, registerSellerPaymentSource, type Booking } from './wallet';
 
@@ -48,7 +49,7 @@ function setStatus(row: AuctionOrderRow, status: number, extra: Partial<AuctionO
 export function catchUp(memberId: number, { release }: { release: boolean }, now = serverNow()): void {
   for (const row of auctionOrders.filter((o) => o.memberId === memberId && o.status === 1)) {
     if (row.paystatus === 1) {
-      if (release && SELLER_RELEASE_SECONDS > 0 && now - row.voucherAt >= SELLER_RELEASE_SECONDS) setStatus(row, 2);
+      if (release && SELLER_RELEASE_SECONDS > 0 && now - row.voucherAt >= SELLER_RELEASE_SECONDS && !sellerOf(row).seller?.decidesVouchers) setStatus(row, 2);
     } else if (!row.sellerPaid && row.lasttime <= now) {
       setStatus(row, 4);
     }
@@ -119,6 +120,7 @@ registerPayableSource({
   settle(orderno) {
     const row = byOrderno(orderno);
     if (row) auctionOrders.update(row.id, { sellerPaid: true });
+    noteOnlinePayment(orderno, 'cloud');
   },
 });
 
@@ -133,6 +135,7 @@ registerSellerPaymentSource({
   settle(orderno) {
     const row = byOrderno(orderno);
     if (row) auctionOrders.update(row.id, { sellerPaid: true });
+    noteOnlinePayment(orderno, 'balance');
   },
 });
 

@@ -238,3 +238,51 @@ export interface ConsignedItem {
 export interface ConsignedItemPage extends PagedList<ConsignedItem> {
   balance9: Money;
 }
+
+// ---------------------------------------------------------------- the seller's side
+
+/** A row of `Member/ordersoldlist` or `Member/ordercancellist` (`type` 2): an item the member put up for auction. */
+export interface SoldItem {
+  /** The sale's order number; empty while nobody has bought the item. */
+  orderno: string;
+  sn: string;
+  pid: AuctionKind;
+  pidname: string;
+  roundname: string;
+  status: number;
+  statusname: string;
+  /** 1 once the buyer has sent a payment voucher. */
+  paystatus: number;
+  /** 1 when the buyer paid through an online channel (`paymethod1name`, `tradeno1`). */
+  paystatus1: number;
+  paymethod1name: string;
+  /** Channel and trade number joined by a comma. */
+  tradeno1: string;
+  buyername: string;
+  /** The buyer's mobile number as the server shows it (masked). */
+  buyermobile1: string;
+  profit: Money;
+  /** The cash the seller receives. */
+  amount5: Money;
+  /** When the item was put up, display text. */
+  soldtime: string;
+  /** When the seller released it, Unix seconds; 0 until then. */
+  delivertime: number | string;
+  /** When it was bought, display text. */
+  addtime: string;
+  payphoto: string;
+  /** The auction price and date, shown while nobody has bought the item. */
+  price: Money;
+  calcdate: string;
+  title: string;
+  indexpic: string;
+  issplit: number;
+  price5: Money;
+}
+
+/** `type` of `Member/confirmorder1`. */
+export const ReleaseDecision = {
+  release: 1,
+  reject: 2,
+} as const;
+export type ReleaseDecision = (typeof ReleaseDecision)[keyof typeof ReleaseDecision];
