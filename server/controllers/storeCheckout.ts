@@ -58,17 +58,23 @@ function refusesCart(ctx: ApiContext) {
 }
 
 /**
- * Why a ticked line cannot be ordered: its goods or its spec are no longer
- * sold. The cart leaves such lines out of what it shows, but an order must not
- * quietly go without goods the member ticked.
+ * Ticked lines whose goods or spec are no longer sold. The cart leaves such
+ * lines out of what it shows, so the member can neither see nor remove them;
+ * an order must not quietly go without goods the member ticked on a checkout
+ * opened before, so the submit is refused once, saying which, and they leave
+ * the cart.
  */
-function unsellable(memberId: number): string | null {
+function dropUnsellable(memberId: number): string | null {
   const source = cartSource(SUPPLY_CART)!;
+  const reasons: string[] = [];
   for (const row of cartLines.filter((l) => l.memberId === memberId && l.carttype === SUPPLY_CART && l.checked === 1)) {
     const goods = source.resolve(row.productid, row.specification);
-    if (typeof goods === 'string') return goods;
+    if (typeof goods !== 'string') continue;
+    const title = storeProducts.get(row.productid)?.title;
+    reasons.push(title ? `「${title}」${goods}` : goods);
+    cartLines.remove(row.id);
   }
-  return null;
+  return reasons.length ? `${reasons.join('，')}，已从购物车移除` : null;
 }
 
 defineController('Store', {
@@ -103,7 +109,7 @@ defineController('Store', {
     if (delivertype !== '' && delivertype !== '0') return ctx.fail(1, '供货商商品仅支持快递配送');
     const remark = cappedText(ctx.body, 'remark', MAX_REMARK, '订单备注');
 
-    const notSold = unsellable(member.id);
+    const notSold = dropUnsellable(member.id);
     if (notSold) return ctx.fail(1, notSold);
     const groups = supplierGroups(member.id);
     if (groups.length === 0) return ctx.fail(1, '请先选择要结算的商品');

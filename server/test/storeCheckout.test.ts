@@ -157,13 +157,6 @@ describe('Store/submitorder', () => {
       await add(SUPPLY_GOODS.lowStock, 2);
       storeProducts.update(SUPPLY_GOODS.lowStock, { stock: 1 });
     }, {}, '库存不足，仅剩1件'],
-    ['a spec no longer sold', async () => {
-      const row = storeProducts.get(SUPPLY_GOODS.oneSpec)!;
-      const key = Object.keys(row.specvalue)[0]!;
-      await add(SUPPLY_GOODS.oneSpec, 1, key);
-      const { [key]: _gone, ...rest } = row.specvalue;
-      storeProducts.update(row.id, { specvalue: rest });
-    }, {}, '该规格暂不可售'],
     ['an address deleted meanwhile', async () => {
       await add(TEA_CAKE);
     }, { addressid: 999999 }, '收货地址不存在，请重新选择'],
@@ -189,6 +182,25 @@ describe('Store/submitorder', () => {
     expect(JSON.stringify(supplyLines())).toBe(cartBefore);
     expect(storeProducts.all().map((p) => p.stock)).toEqual(stockBefore);
     expect(storeOrders.size).toBe(ordersBefore);
+  });
+
+  it('a ticked spec no longer sold refuses the order once, naming it, and leaves the cart, which showed it no more', async () => {
+    await add(RICE);
+    const row = storeProducts.get(SUPPLY_GOODS.oneSpec)!;
+    const key = Object.keys(row.specvalue)[0]!;
+    await add(row.id, 1, key);
+    const { [key]: _gone, ...rest } = row.specvalue;
+    storeProducts.update(row.id, { specvalue: rest });
+    const shown = await ok('Cart/cartinfo', CART);
+    const since = seededUpTo();
+
+    const res = await submit();
+    expect(res).toMatchObject({ code: 1, msg: `「${row.title}」该规格暂不可售，已从购物车移除` });
+    expect(madeSince(since)).toHaveLength(0);
+    expect(await ok('Cart/cartinfo', CART)).toEqual(shown);
+    // What the member saw is what the next submit orders.
+    await ok('Store/submitorder', { ...CART, addressid: addressId(), remark: '', paymethod: 1, delivertype: 0 });
+    expect(madeSince(since).flatMap((o) => linesOf(o).map((l) => l.title))).toEqual(['贵州高原香米 10kg']);
   });
 
   it('two submits at once make the orders once', async () => {

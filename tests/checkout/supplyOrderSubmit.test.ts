@@ -139,7 +139,7 @@ describe('supplier checkout: submitting', () => {
 
   it.each([
     ['stock exceeded', '「遵义红茶 250g」库存不足，仅剩0件'],
-    ['a spec no longer sold', '该规格暂不可售'],
+    ['a spec no longer sold', '「贵州小米辣」该规格暂不可售，已从购物车移除'],
     ['an address deleted meanwhile', '收货地址不存在，请重新选择'],
   ])('%s: the server\'s message, the form as it was, and "确认" ready again', async (_name, msg) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
