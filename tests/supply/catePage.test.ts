@@ -143,4 +143,16 @@ describe('supplier category browser', () => {
     expect(s.marked()).toEqual(['茶叶冲饮']);
     expect(s.pane().scrollTop).toBe(300);
   });
+
+  it('the route\'s category waits for the sections to be measured when they were not laid out in time', async () => {
+    laidOut = false;
+    const s = await open('pid=9020');
+    await wait(600);
+    expect(s.marked()).toEqual(['粮油调味']);
+    laidOut = true;
+    pageStack.top!.fire('show');
+    await wait(70);
+    expect(s.marked()).toEqual(['茶叶冲饮']);
+    expect(s.pane().scrollTop).toBe(300);
+  });
 });

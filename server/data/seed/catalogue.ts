@@ -7,7 +7,7 @@ import { cartLines } from '../cart';
 import { categories, products, type ProductRow } from '../catalogue';
 import { DEMO_MEMBER } from './members';
 
-type SpecTemplate = [string, string[]][];
+export type SpecTemplate = [string, string[]][];
 
 interface SubSeed {
   id: number;
@@ -156,25 +156,35 @@ export const LOW_STOCK_GOODS = 1004;
 /** A two-group goods that sells every combination but its last. */
 export const PARTLY_SOLD_GOODS = 1003;
 
-function buildSpecs(template: SpecTemplate, groups: number, id: number, base: number, title: string) {
-  const used = template.slice(0, groups);
+export interface SpecSeed {
+  /** Seed of the combinations' pictures, followed by "-" and the key. */
+  picturePrefix: string;
+  base: number;
+  title: string;
+  nextId: () => number;
+  /** Leaves the last combination unsold. */
+  skipLast?: boolean;
+}
+
+/** Spec groups from a template and a priced, pictured entry for each combination (of one or two groups). */
+export function seedSpecs(used: SpecTemplate, { picturePrefix, base, title, nextId, skipLast = false }: SpecSeed) {
   // The first group takes the larger ids, so a key is the sorted ids and not the ids in group order.
   const ids = used.map(() => [] as number[]);
-  for (let g = used.length - 1; g >= 0; g--) ids[g] = used[g][1].map(() => nextSpecId());
+  for (let g = used.length - 1; g >= 0; g--) ids[g] = used[g][1].map(() => nextId());
   const speclist: SpecGroup[] = used.map(([name, values], g) => ({
     name,
     child: values.map((v, i) => ({ id: ids[g][i], name: v })),
   }));
   const specvalue: ProductRow['specvalue'] = {};
-  const combos: number[][] = groups === 1 ? ids[0].map((a) => [a]) : ids[0].flatMap((a) => ids[1].map((b) => [a, b]));
+  const combos: number[][] = used.length === 1 ? ids[0].map((a) => [a]) : ids[0].flatMap((a) => ids[1].map((b) => [a, b]));
   combos.forEach((combo, n) => {
-    if (id === PARTLY_SOLD_GOODS && n === combos.length - 1) return;
+    if (skipLast && n === combos.length - 1) return;
     const key = [...combo].sort((a, b) => a - b).join('_');
     const names = combo.map((cid, g) => speclist[g].child.find((c) => c.id === cid)!.name);
     // Each step up a group adds to the price: the larger size, the better grade.
     const steps = combo.map((cid, g) => speclist[g].child.findIndex((c) => c.id === cid));
     const price = Math.round((base * (1 + steps[0] * 0.8) + (steps[1] ?? 0) * base * 0.25) * 10) / 10;
-    specvalue[key] = { keyname: names.join(' '), price, indexpic: pic('goods', `${id}-${key}`, `${title.slice(0, 5)} ${names[0]}`) };
+    specvalue[key] = { keyname: names.join(' '), price, indexpic: pic('goods', `${picturePrefix}-${key}`, `${title.slice(0, 5)} ${names[0]}`) };
   });
   return { speclist, specvalue };
 }
@@ -190,7 +200,9 @@ export function seedCatalogue(): void {
       sub.goods.forEach(([title, description, unit, price, price1], gi) => {
         const groups = (id - 1001) % 3; // 0, 1 or 2 spec groups in turn
         const label = title.slice(0, 6);
-        const { speclist, specvalue } = groups ? buildSpecs(sub.specs, groups, id, price, title) : { speclist: [], specvalue: {} };
+        const { speclist, specvalue } = groups
+          ? seedSpecs(sub.specs.slice(0, groups), { picturePrefix: String(id), base: price, title, nextId: nextSpecId, skipLast: id === PARTLY_SOLD_GOODS })
+          : { speclist: [], specvalue: {} };
         const gallery = [`${id}`, `${id}-b`, `${id}-c`].map((seed, i) => pic('goods', seed, i === 0 ? label : `${label} · ${['', '细节', '产地'][i]}`));
         products.insert({
           id,

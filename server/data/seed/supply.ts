@@ -3,9 +3,9 @@
 // with no, one or two spec groups. One supplier has no picture, one child no
 // picture and one child no goods; one goods does not sell its last spec
 // combination and one has only two units left.
-import type { SpecGroup } from '../../../src/types/mall';
 import { pic } from '../../pictures';
 import { moneyText } from '../catalogue';
+import { seedSpecs, type SpecTemplate } from './catalogue';
 import { storeProducts, stores, type StoreProductRow } from '../merchants';
 import { supplyCategories } from '../supply';
 
@@ -71,8 +71,6 @@ const TREE: TopSeed[] = [
   [9060, '日用百货', [[9061, '纸品'], [9062, '清洁用品'], [9063, '厨具'], [9064, '一次性用品']]],
 ];
 
-type SpecTemplate = Array<[name: string, values: string[]]>;
-
 /** title, supplier, category child, unit, price, list price, spec groups */
 type GoodsSeed = [title: string, storeid: number, pid: number, unit: string, price: number, price1: number, specs: SpecTemplate];
 
@@ -124,23 +122,16 @@ const FIRST_GOODS = 6001;
 
 // Spec ids run on from a fixed start, so ids are stable across resets.
 let specId = 7000;
+const nextSpecId = () => ++specId;
 
-function buildSpecs(template: SpecTemplate, goodsId: number, base: number, title: string) {
-  // The first group takes the larger ids, so a key is the sorted ids and not the ids in group order.
-  const ids = template.map(() => [] as number[]);
-  for (let g = template.length - 1; g >= 0; g--) ids[g] = template[g][1].map(() => ++specId);
-  const speclist: SpecGroup[] = template.map(([name, values], g) => ({ name, child: values.map((v, i) => ({ id: ids[g][i], name: v })) }));
-  const combos: number[][] = template.length === 1 ? ids[0].map((a) => [a]) : ids[0].flatMap((a) => ids[1].map((b) => [a, b]));
-  const specvalue: StoreProductRow['specvalue'] = {};
-  combos.forEach((combo, n) => {
-    if (goodsId === SUPPLY_GOODS.partlySold && n === combos.length - 1) return;
-    const steps = combo.map((cid, g) => speclist[g].child.findIndex((c) => c.id === cid));
-    const names = combo.map((_, g) => speclist[g].child[steps[g]].name);
-    const price = Math.round((base * (1 + steps[0] * 0.8) + (steps[1] ?? 0) * base * 0.2) * 10) / 10;
-    const key = [...combo].sort((a, b) => a - b).join('_');
-    specvalue[key] = { keyname: names.join(' '), price: moneyText(price), indexpic: pic('goods', `supply-${goodsId}-${key}`, `${title.slice(0, 5)} ${names[0]}`) };
+function specsOf(template: SpecTemplate, goodsId: number, base: number, title: string) {
+  const { speclist, specvalue } = seedSpecs(template, {
+    picturePrefix: `supply-${goodsId}`, base, title, nextId: nextSpecId, skipLast: goodsId === SUPPLY_GOODS.partlySold,
   });
-  return { speclist, specvalue };
+  // Merchants' amounts are kept as decimal text.
+  const priced: StoreProductRow['specvalue'] = {};
+  for (const [key, entry] of Object.entries(specvalue)) priced[key] = { ...entry, price: moneyText(entry.price) };
+  return { speclist, specvalue: priced };
 }
 
 function content(title: string, supplier: string, id: number): string {
@@ -172,7 +163,7 @@ export function seedSupply(): void {
     const supplier = stores.get(storeid)!.title;
     const label = title.slice(0, 6);
     const gallery = [`supply-${id}`, `supply-${id}-b`, `supply-${id}-c`].map((seed, i) => pic('goods', seed, i === 0 ? label : `${label} · ${['', '细节', '包装'][i]}`));
-    const { speclist, specvalue } = specs.length ? buildSpecs(specs, id, price, title) : { speclist: [], specvalue: {} };
+    const { speclist, specvalue } = specs.length ? specsOf(specs, id, price, title) : { speclist: [], specvalue: {} };
     storeProducts.insert({
       id, storeid, pid, title, unit, speclist, specvalue,
       indexpic: gallery[0],
