@@ -236,17 +236,6 @@ defineController('Member', {
     return row ? ctx.ok(pickupView(row, ctx.url)) : ctx.fail(1, '订单不存在');
   },
 
-  // The demo has no grain-ticket orders yet: every order number is unknown to it.
-  ordergiftdetail(ctx) {
-    requireMember(ctx);
-    return ctx.fail(1, '订单不存在');
-  },
-
-  confirmordergift(ctx) {
-    requireMember(ctx);
-    return ctx.fail(1, '订单不存在');
-  },
-
   async submitorderbuy(ctx) {
     const member = requireMember(ctx);
     const row = ownOrder(member.id, ctx.body.orderno);

@@ -226,7 +226,7 @@ export const PRICE_BANDS: ReadonlyArray<{ key: string; label: string; min: numbe
 
 export const POINTS_SHARE = 0.3;
 
-const escapeHtml = (html: string) => html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+export const escapeHtml = (html: string) => html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /** The lots of a slot, made on first sight from the templates. */
 export function slotLots(key: SlotKey): LotRow[] {

@@ -27,6 +27,7 @@ import { seedPosters } from './posters';
 import { seedGallery } from './seed/gallery';
 import { seedOrderInvoices } from './seed/orderInvoices';
 import { seedFans } from './seed/fans';
+import { seedGifts } from './seed/gifts';
 
 export type Seed = () => void;
 
@@ -56,6 +57,7 @@ export const seeds: Seed[] = [
   seedPosters,
   seedGallery,
   seedFans,
+  seedGifts,
   // Last: it invoices the pick-up orders that the seeds before it made.
   seedOrderInvoices,
 ];

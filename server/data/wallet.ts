@@ -32,7 +32,7 @@ const ACCOUNT_KINDS: Record<AccountKey, LedgerKindName[]> = {
   account4: ['topup', 'transferIn', 'transferOut', 'payment', 'auction', 'withdrawal', 'refund'],
   account5: ['reward', 'transferIn', 'transferOut', 'exchange'],
   account6: ['topup', 'withdrawal', 'auction'],
-  account7: ['reward', 'payment'],
+  account7: ['reward', 'exchange'],
   account9: ['reward', 'payment', 'deduction', 'refund'],
   account10: ['exchange', 'reward'],
   account11: ['reward', 'withdrawal'],

@@ -53,6 +53,8 @@ export const siteConfig = {
   walletBg2: `${origin}/static/img/wallet_bg2.png`,
   /** Backdrop of the auction hall's page and bar, kept among the server's static files. */
   paiBg: setting(env.VITE_PAI_HEADER_PIC, `${origin}/static/img/pai_bg.png`),
+  /** Head picture of the grain-ticket mall, kept among the server's static files. */
+  integralBg: `${origin}/static/img/integral_bg.png`,
 };
 
 /** The sample content of the event check-in screen until events are run for real. */

@@ -8,6 +8,7 @@ import { members } from '../store';
 import { LEDGER_KINDS, balanceOf, ledger, sellerPayments, type LedgerKindName } from '../wallet';
 import { withdrawals, type WithdrawalState } from '../withdrawals';
 import { DEMO_MEMBER, SECOND_MEMBER } from './members';
+import { SEEDED_GIFTS, SEEDED_GIFT_ORDERS } from './gifts';
 
 /** The won item the demo member pays its seller for by transfer. */
 export const SELLER_PAYMENT = { orderno: 'PM202612300018', amount: 120 } as const;
@@ -71,11 +72,6 @@ const DEMO_LEDGERS: Partial<Record<AccountKey, SeedEntry[]>> = {
     ['topup', '保证金充值（支付宝）', 200, 22, 11],
     ['withdrawal', '保证金提现', -100, 11, 15],
   ],
-  account7: [
-    ['reward', '提现转粮票', 800, 50, 14],
-    ['payment', '粮票商城兑换', -200, 31, 20],
-    ['reward', '提现转粮票', 600, 10, 14],
-  ],
   account9: [
     ['reward', '提现转提货积分', 100, 39, 14],
     ['reward', '提现转提货积分', 50, 8, 14],
@@ -94,6 +90,16 @@ const DEMO_LEDGERS: Partial<Record<AccountKey, SeedEntry[]>> = {
 };
 
 const DAY = 86400000;
+
+/** The 粮票 ledger: two rewards, and the payment of every seeded gift order on its day. */
+function grainLedger(): SeedEntry[] {
+  const exchanges = SEEDED_GIFT_ORDERS.map(([index, num, daysAgo]): SeedEntry => {
+    const [title, , , price] = SEEDED_GIFTS[index]!;
+    return ['exchange', `粮票商城兑换 ${title}`, -price * num, daysAgo, 20];
+  });
+  const entries: SeedEntry[] = [['reward', '提现转粮票', 800, 50, 14], ['reward', '提现转粮票', 600, 10, 14], ...exchanges];
+  return entries.sort((a, b) => b[3] - a[3]);
+}
 
 function seedLedger(memberId: number, key: AccountKey, entries: SeedEntry[], now: number): void {
   const member = members.get(memberId)!;
@@ -131,6 +137,7 @@ export function seedWallet(now = Date.now()): void {
   for (const [key, entries] of Object.entries(DEMO_LEDGERS) as Array<[AccountKey, SeedEntry[]]>) {
     seedLedger(DEMO_MEMBER.id, key, entries, now);
   }
+  seedLedger(DEMO_MEMBER.id, 'account7', grainLedger(), now);
   seedLedger(SECOND_MEMBER.id, 'account4', [['topup', '履约余额充值（微信支付）', 1500, 40, 9]], now);
   seedLedger(SECOND_MEMBER.id, 'account5', [['reward', '拍卖成交奖励', 300, 35, 16]], now);
   sellerPayments.insert({ orderno: SELLER_PAYMENT.orderno, buyerId: DEMO_MEMBER.id, payeeId: SECOND_MEMBER.id, amount: SELLER_PAYMENT.amount, paid: false });
