@@ -102,6 +102,8 @@ describe('a gift', () => {
     await settle();
     expect([pageStack.top!.path, pageStack.top!.options]).toEqual(['paimai/center/order_submit', { productid: '3001', type: 'change', num: '3' }]);
     expect(pageStack.alive.filter((p) => p.path === 'paimai/center/order_submit')).toHaveLength(1);
+    // Teleported above every screen, a sheet left open would cover the form.
+    expect(sheet.closest<HTMLElement>('.van-popup')!.style.display).toBe('none');
     expect(backend.calls('Member/giftcheck').map((c) => c.body)).toEqual([expect.objectContaining({ productid: '3001', num: '3' })]);
   });
 });
