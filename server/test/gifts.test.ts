@@ -78,7 +78,7 @@ describe('Member/submitordergift', () => {
     ['more than the stock', { productid: LINEN, num: 41 }, '库存不足'],
     ['more than the tickets', { productid: LINEN, num: 4 }, '粮票不足'],
     ['an unknown gift', { productid: 1 }, '商品不存在'],
-  ])('refuses %s and changes nothing', async (_case, fields, refusal) => {
+  ] as Array<[string, Record<string, unknown>, string]>)('refuses %s and changes nothing', async (_case, fields, refusal) => {
     const asked = fields.addressid === 'buyer' ? { ...fields, addressid: addresses.find((a) => a.memberId === BUYER_MEMBER.id)!.id } : fields;
     const before = { tickets: tickets(), entries: entriesOf(DEMO_MEMBER.id, 'account7').length, orders: giftOrders.all().length, stock: gifts.all().map((g) => g.stock) };
     expect(await exchange(asked)).toMatchObject({ code: 1, msg: refusal });
