@@ -1,9 +1,12 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { requestsOf, resetBackend, screen, signIn, topPath } from './helpers';
 
-// The grain-ticket mall on the seeded demo member (1200 粮票): exchanging two
-// bags of rice, paid from the tickets at once, ends on the shared result
-// screen, whose "查看订单" relaunches the auction centre.
+// The grain-ticket mall on the seeded demo member (1200 粮票), entered from the
+// auction centre: exchanging two bags of rice, paid from the tickets at once,
+// ends on the shared result screen, whose "查看订单" relaunches the centre,
+// which reads the tickets left for the mall.
+const HALL = 'paimai/index/index';
+const CENTRE = 'paimai/center/center';
 const MALL = 'paimai/center/intergral';
 const GIFT = 'paimai/center/integral_detail';
 const FORM = 'paimai/center/order_submit';
@@ -14,6 +17,15 @@ async function tickets(request: APIRequestContext, guid: string): Promise<number
   return Number(reply.msg.user.balance7);
 }
 
+/** The centre's "我的粮票", once the centre has its answer (the tiles move while it comes). */
+async function openMall(page: Page) {
+  const centre = screen(page, CENTRE);
+  await expect(centre.locator('.card__name')).toHaveText('林晓雯');
+  await expect(centre.locator('.services .grid__caption').last()).toHaveText('我的粮票');
+  await centre.locator('.services .grid__tile', { hasText: '我的粮票' }).click();
+  await expect.poll(() => topPath(page)).toBe(MALL);
+}
+
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
@@ -21,7 +33,15 @@ test.beforeEach(async ({ request }) => {
 test('a gift is exchanged for grain tickets once and the order waits to ship', async ({ page, request }) => {
   const guid = await signIn(page, request);
   const before = await tickets(request, guid);
-  await page.goto('/#/' + MALL);
+  await page.goto('/#/' + HALL);
+  // The hall's rules stay up for their first seconds, over its tab bar.
+  const rulesButton = page.locator('.hall__rules-btn');
+  await expect(rulesButton).toHaveText('我已阅读并知晓拍卖规则', { timeout: 7000 });
+  await rulesButton.click();
+  await screen(page, HALL).locator('.package-tabbar__item', { hasText: '我的' }).click();
+  await expect.poll(() => topPath(page)).toBe(CENTRE);
+  await openMall(page);
+  await expect(screen(page, MALL).locator('[data-test="balance"]')).toHaveText(String(before));
   await screen(page, MALL).locator('[data-test="gift"]', { hasText: RICE }).click();
 
   const gift = screen(page, GIFT);
@@ -52,5 +72,7 @@ test('a gift is exchanged for grain tickets once and the order waits to ship', a
   expect(waiting[0]).toMatchObject({ title: RICE, num: 2, total: '240.00' });
 
   await screen(page, 'pages/cart/result').locator('[data-test="orders"]').click();
-  await expect.poll(() => topPath(page)).toBe('paimai/center/center');
+  await expect.poll(() => topPath(page)).toBe(CENTRE);
+  await openMall(page);
+  await expect(screen(page, MALL).locator('[data-test="balance"]')).toHaveText(String(before - 240));
 });
