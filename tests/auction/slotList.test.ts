@@ -42,7 +42,7 @@ describe('the slots of a zone', () => {
     const screen = await openList();
     expect(screen.page().querySelector('.no-list__img')).not.toBeNull();
     t.backend.on('Member/bookinfo', bookInfo([slot()]));
-    screen.page().querySelector<HTMLButtonElement>('.slots__refresh')!.click();
+    screen.page().querySelector<HTMLButtonElement>('[data-test="refresh"]')!.click();
     await settle();
     expect(screen.page().querySelector('.no-list__img')).toBeNull();
     expect(rows(screen)).toHaveLength(1);
