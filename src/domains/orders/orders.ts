@@ -14,7 +14,7 @@ export const orderPages = (page: number, filters: Record<string, unknown>) =>
 export const orderDetail = (orderno: string) => request<Order>({ url: 'Member/orderdetail', data: { orderno } });
 
 /** Pickup (1) or courier (below 1); a record without a delivery kind is a courier order on every screen. */
-export function isPickup(order: Pick<Order, 'delivertype'> | null | undefined): boolean {
+export function isPickup(order: Partial<Pick<Order, 'delivertype'>> | null | undefined): boolean {
   return Number(order?.delivertype) >= 1;
 }
 
