@@ -137,8 +137,8 @@ export function usePage() {
       if (entry) pageStack.setTitle(entry, title);
     },
     stopPullDownRefresh: () => stopPullDownRefresh(entry),
-    navigateTo: (url: string) => navigateTo(url, from),
-    redirectTo: (url: string) => redirectTo(url, from),
+    navigateTo: (url: string) => navigateTo(url, from, entry),
+    redirectTo: (url: string) => redirectTo(url, from, entry),
     reLaunch: (url: string) => reLaunch(url, from),
     switchTab: (url: string) => switchTab(url, from),
     navigateBack,

@@ -10,8 +10,8 @@ export interface NavigateOptions {
 type Target = string | NavigateOptions;
 const urlOf = (t: Target) => (typeof t === 'string' ? t : t.url);
 
-export const navigateTo = (t: Target, from?: string) => pageStack.navigateTo(urlOf(t), from);
-export const redirectTo = (t: Target, from?: string) => pageStack.redirectTo(urlOf(t), from);
+export const navigateTo = (t: Target, from?: string, asker?: PageEntry) => pageStack.navigateTo(urlOf(t), from, asker);
+export const redirectTo = (t: Target, from?: string, asker?: PageEntry) => pageStack.redirectTo(urlOf(t), from, asker);
 export const reLaunch = (t: Target, from?: string) => pageStack.reLaunch(urlOf(t), from);
 export const switchTab = (t: Target, from?: string) => pageStack.switchTab(urlOf(t), from);
 export const navigateBack = (delta: number | { delta?: number } = 1) =>

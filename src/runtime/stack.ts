@@ -161,8 +161,14 @@ export class PageStack {
   }
 
   /** Opens a page over the current one; a tab path switches to that tab. */
-  navigateTo(url: string, from?: string): Promise<boolean> {
+  /**
+   * Opens a page on top. A screen asks as `asker`: once it is no longer on top
+   * (a second tap of the same button, a late step after the member moved on)
+   * the ask is dropped, so one tap opens one page.
+   */
+  navigateTo(url: string, from?: string, asker?: PageEntry): Promise<boolean> {
     return this.serial(async () => {
+      if (asker && asker !== this.top) return false;
       const target = this.resolve(url, from ?? this.from());
       if (!target) return false;
       if (target.row.tab !== undefined) return this.doSwitchTab(target);
@@ -187,9 +193,10 @@ export class PageStack {
     return true;
   }
 
-  /** Closes the current page and opens another in its place. */
-  redirectTo(url: string, from?: string): Promise<boolean> {
+  /** Closes the current page and opens another in its place; a screen asking from below the top would close another. */
+  redirectTo(url: string, from?: string, asker?: PageEntry): Promise<boolean> {
     return this.serial(async () => {
+      if (asker && asker !== this.top) return false;
       const target = this.resolve(url, from ?? this.from());
       if (!target) return false;
       if (target.row.tab !== undefined) return this.doSwitchTab(target);

@@ -9,10 +9,15 @@ import { findPage } from '@/runtime/pageTable';
 import { pageStack } from '@/runtime/router';
 import { settle } from '../harness';
 
+let host: PageEntry | undefined;
+
+/** The host screen is the only page on the stack, so the widget's page is on top and may navigate. */
 export function mountWidget(comp: Component, props: Record<string, unknown>, path = 'pages/index/index') {
   const row = findPage(path);
   if (!row) throw new Error(`no screen ${path} in the page table`);
   const entry = new PageEntry(1, path, '', {}, row);
+  host = entry;
+  pageStack.stack.splice(0, pageStack.stack.length, entry);
   return mount(comp as any, {
     props,
     attachTo: document.body,
@@ -29,5 +34,5 @@ export function headlessStack(): void {
 export async function opened(): Promise<{ path: string; options: Record<string, string> } | null> {
   await settle();
   const top = pageStack.top;
-  return top ? { path: top.path, options: { ...top.options } } : null;
+  return top && top !== host ? { path: top.path, options: { ...top.options } } : null;
 }

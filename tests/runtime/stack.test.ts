@@ -106,6 +106,34 @@ describe('page stack operations', () => {
   });
 
   it.each([
+    {
+      name: 'two taps of one button open one page',
+      ops: (s: PageStack, asker: PageEntry) => [s.navigateTo('/pages/cart/pay', undefined, asker), s.navigateTo('/pages/cart/pay', undefined, asker)],
+      moved: [true, false],
+      paths: ['pages/cart/cart', 'pages/cart/pay'],
+    },
+    {
+      name: 'a redirect asked from below the top closes nothing',
+      ops: (s: PageStack, asker: PageEntry) => [s.navigateTo('/pages/cart/pay'), s.redirectTo('/pages/cart/result', undefined, asker)],
+      moved: [true, false],
+      paths: ['pages/cart/cart', 'pages/cart/pay'],
+    },
+    {
+      name: 'the page on top asks again once it is back on top',
+      ops: (s: PageStack, asker: PageEntry) => [
+        s.navigateTo('/pages/cart/pay', undefined, asker), s.navigateBack(), s.navigateTo('/pages/cart/result', undefined, asker),
+      ],
+      moved: [true, true, true],
+      paths: ['pages/cart/cart', 'pages/cart/result'],
+    },
+  ])('a screen asks only while on top: $name', async ({ ops, moved, paths }) => {
+    const h = harness();
+    await h.stack.reLaunch('/pages/cart/cart');
+    await expect(Promise.all(ops(h.stack, h.stack.top!))).resolves.toEqual(moved);
+    expect(h.paths()).toEqual(paths);
+  });
+
+  it.each([
     ['a tab page leaves the app', '/pages/center/center', false, ['pages/center/center'], 1],
     ['any other page goes to the home tab', '/pages/cart/result', true, ['pages/index/index'], 0],
   ])('back from the only page: %s', async (_name, url, moved, paths, exits) => {
