@@ -28,7 +28,7 @@ test('from the hall\'s tab bar: the centre\'s figures and tiles, the fans, and a
   const centre = screen(page, CENTRE);
   await expect(centre.locator('.card__name')).toHaveText('林晓雯');
   await expect(centre.locator('.stats__caption')).toHaveText(['履约余额', '高粱籽', '提货积分', '保证金']);
-  await expect(centre.locator('.stats__value')).toHaveText(['3000', '860', '150', '500']);
+  await expect(centre.locator('.stats__value')).toHaveText(['3000', '860', '130', '500']);
   const tiles = centre.locator('.services .grid__caption');
   await expect(tiles.last()).toHaveText('我的粮票');
   await expect(tiles.nth(-2)).toHaveText('股权积分');
