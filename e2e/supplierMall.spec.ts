@@ -57,9 +57,9 @@ test('two suppliers in the cart, one settled to another address, paid by the San
   await expect.poll(() => topPath(page)).toBe('shoppack/supply/cart');
   const cart = screen(page, 'shoppack/supply/cart');
   await expect(cart.locator('.group__name')).toHaveText(['遵义茶香茶业', '赤水河酒业']);
-  await expect(cart.locator('.cart__total')).toHaveText('1756.00高粱籽');
+  await expect(cart.locator('.cart__total')).toHaveText('1785.80高粱籽');
   await cart.locator('.group', { hasText: '遵义茶香茶业' }).locator('.group__tick').click();
-  await expect(cart.locator('.cart__total')).toHaveText('1660.00高粱籽');
+  await expect(cart.locator('.cart__total')).toHaveText('1689.80高粱籽');
   await expect(cart.locator('.group', { hasText: '遵义茶香茶业' }).locator('.van-checkbox__icon--checked')).toHaveCount(0);
   await cart.getByRole('button', { name: '去结算' }).click();
 
@@ -68,7 +68,7 @@ test('two suppliers in the cart, one settled to another address, paid by the San
   const checkout = screen(page, 'shoppack/supply/order_submit');
   await expect(checkout.locator('.group__name')).toHaveText(['赤水河酒业']);
   await expect(checkout.locator('.order-item')).toHaveCount(2);
-  await expect(checkout.locator('[data-test="summary"]')).toHaveText('共3件，小计1660高粱籽');
+  await expect(checkout.locator('[data-test="summary"]')).toHaveText('共3件，小计1689.8高粱籽');
   await expect(checkout).not.toContainText('到店自取');
   await expect(checkout.locator('.target__who')).toContainText('收件人：林晓雯');
   await checkout.locator('[data-test="target"]').click();
@@ -84,7 +84,7 @@ test('two suppliers in the cart, one settled to another address, paid by the San
 
   // The SandPay wallet after the trade password, then the payment mini program.
   const cashier = screen(page, 'shoppack/supply/pay');
-  await expect(cashier.locator('[data-test="amount"]')).toHaveText('1660');
+  await expect(cashier.locator('[data-test="amount"]')).toHaveText('1689.8');
   await cashier.locator('[data-method="5"]').click();
   await cashier.getByPlaceholder('请输入支付密码').fill(DEMO_TRADE_PASSWORD);
   await cashier.getByRole('button', { name: '确认支付' }).click();
