@@ -179,8 +179,12 @@ describe('the complaint form', () => {
     expect(backend.calls('Member/feedback')).toHaveLength(2);
   });
 
-  it('with an id, fills the form from Clue/card under the busy indicator, its pictures parsed from JSON text', async () => {
+  it('with an id, fills the form from Clue/card under the busy indicator, its pictures parsed from JSON text, the area as tall as its text', async () => {
     const busy = vi.spyOn(feedback, 'showLoading');
+    // The page has no layout here: the filled-in text is made to need 220 px.
+    vi.spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLTextAreaElement) {
+      return this.value ? 220 : 0;
+    });
     const backend = fakeBackend().on('Clue/card', {
       code: 0,
       msg: { id: 501, content: '凭证已上传', photos: JSON.stringify(['/u/a.png', '/u/b.png']), headimgurl: '/u/h.png' },
@@ -190,6 +194,7 @@ describe('the complaint form', () => {
     expect(busy).toHaveBeenCalled();
     expect(root().querySelector('textarea')!.value).toBe('凭证已上传');
     expect(counter(root())).toBe('5/200');
+    expect(root().querySelector('textarea')!.style.height).toBe('220px');
     expect(pictures(root())).toEqual(['/u/a.png', '/u/b.png']);
     submit(root());
     await settle();
