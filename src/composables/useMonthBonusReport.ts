@@ -1,8 +1,11 @@
 // The list and filters of the monthly profit-share report, which the
 // merchants' sales report reads too: the month, the kind (choices made once,
-// from the first answer that lists any) and a status, one paged list.
+// from the first answer that lists any) and a status, one paged list. On its
+// screen the route's title names the report, the first page is read at once
+// and the bottom of the screen asks for the next.
 import { computed, reactive, ref, shallowRef, toValue, type MaybeRefOrGetter } from 'vue';
 import { usePagedList } from './usePagedList';
+import { onLoad, onReachBottom, usePage } from '@/runtime/hooks';
 import { monthBonusPage } from '@/domains/reports/endpoints';
 import { choiceList } from '@/utils/choiceList';
 import { decodeOption } from '@/utils/routeOption';
@@ -25,6 +28,9 @@ export function useMonthBonusReport(opts: { status?: MaybeRefOrGetter<string> } 
   const searchData = reactive<{ month?: string; type?: number | string; typename?: string }>({});
   const typeList = ref<KindChoice[]>([ALL]);
   const pageData = shallowRef<MonthBonusReply | null>(null);
+  const monthOpen = ref(false);
+  const kindOpen = ref(false);
+  const page = usePage();
 
   const paged = usePagedList<BonusEntry>({
     fetch: (page, filters) => monthBonusPage(page, { status: '', ...filters }),
@@ -53,5 +59,12 @@ export function useMonthBonusReport(opts: { status?: MaybeRefOrGetter<string> } 
   /** The total under the filters, "0" until one has arrived. */
   const total = computed(() => numberText(pageData.value?.summary?.amount) || '0');
 
-  return { ...paged, searchData, typeList, pageData, total, chooseDate, chooseSelect };
+  onLoad((options) => {
+    const title = reportTitle(options);
+    if (title) page.setTitle(title);
+    void paged.getList();
+  });
+  onReachBottom(() => void paged.reachBottom());
+
+  return { ...paged, searchData, typeList, pageData, total, monthOpen, kindOpen, chooseDate, chooseSelect };
 }
