@@ -81,3 +81,21 @@ test('an unpaid pick-up order cancelled in its detail leaves the list, which rel
   const released = (await post(request, guid, 'Member/order1list', { page: 1, status: '2', pid: '' })).data as Array<{ orderno: string; statusname: string }>;
   expect(released.find((o) => o.orderno === UNPAID_PICKUP_LOT)).toMatchObject({ statusname: '待放货' });
 });
+
+for (const [path, strip] of [
+  [SHOP, '.shop__head'],
+  [LIST, '.ti__tabs'],
+] as const) {
+  test(`${path} keeps its top strip under the page bar when scrolled`, async ({ page, request }) => {
+    await signIn(page, request);
+    await page.goto('/#/' + path);
+    const view = screen(page, path);
+    await expect(view.locator(strip)).toBeVisible();
+    await expect(view.locator('.goods-item, [data-test="row"]').nth(3)).toBeVisible();
+    await view.evaluate((el) => el.scrollTo(0, 900));
+    await expect.poll(() => view.evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
+    const bar = (await view.locator('.vm-navbar').boundingBox())!;
+    const top = (await view.locator(strip).boundingBox())!;
+    expect(top.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+  });
+}
