@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeBackend, mountScreen, settle, toasts } from '../harness';
 import { pageStack } from '@/runtime/router';
 import { $on } from '@/runtime/bus';
+import * as feedback from '@/runtime/feedback';
 import { answerDialogs, clickText, pageOf, texts } from '../orders/fixtures';
 import type { PickupOrder } from '@/types/auction';
 
@@ -171,11 +172,22 @@ describe('pick-up order detail', () => {
     expect(pageStack.top!.path).toBe('paimai/center/order_det');
   });
 
-  it('a dismissed question sends nothing', async () => {
-    answerDialogs(false);
-    const { s, backend } = await openDetail(pickup({ status: 0 }));
-    clickText(s.page(), '取消订单');
+  it.each([
+    ['取消订单', 0, 'member/cancelorderbuy'],
+    ['确认收货', 2, 'Member/confirmorder'],
+  ] as const)('a dismissed "%s" sends nothing, and the button asks again on the next tap', async (button, status, endpoint) => {
+    const answers = [false, true];
+    const asked = vi.spyOn(feedback, 'showModal').mockImplementation(async () => answers.shift() ?? false);
+    const { s, backend } = await openDetail(pickup({ status }));
+    clickText(s.page(), button);
     await settle();
-    expect(backend.calls('member/cancelorderbuy')).toHaveLength(0);
+    expect(backend.calls(endpoint)).toHaveLength(0);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 600);
+    clickText(s.page(), button);
+    await settle();
+    vi.useRealTimers();
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(backend.calls(endpoint)).toHaveLength(1);
   });
 });

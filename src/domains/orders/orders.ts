@@ -3,9 +3,8 @@
 import type { PagedListState } from '@/composables/usePagedList';
 import type { PagedList } from '@/types/api';
 import type { Order } from '@/types/order';
-import { showToastMessage } from '@/runtime/feedback';
+import { showModal, showToastMessage } from '@/runtime/feedback';
 import { done, request, tryRequest } from '@/utils/request';
-import { $util } from '@/utils/util';
 
 /** The orders of one status tab ("0" to "3", '' for all), page by page. */
 export const orderPages = (page: number, filters: Record<string, unknown>) =>
@@ -34,13 +33,14 @@ export type OrderAction = keyof typeof ORDER_ACTIONS;
 /**
  * Asks, sends the order number to the controller's endpoint (the store order
  * detail sends to `Store/`, every list to `Member/`) and toasts the success. Resolves true once the
- * server has taken it and false when it refused (the envelope has said why);
- * a dismissed dialog never settles, so nothing after it runs.
+ * server has taken it and false when it refused (the envelope has said why)
+ * or the member said no: a question that never settled would keep a guarded
+ * button busy for good, and the member could not ask again.
  */
 export async function orderAction(action: OrderAction, orderno: string, controller: 'Member' | 'Store' | 'member' = 'Member'): Promise<boolean> {
   const a = ORDER_ACTIONS[action];
   const busy = 'busy' in a ? a.busy : undefined;
-  await $util.confirm({ content: a.ask });
+  if (!(await showModal({ title: '提示', content: a.ask, showCancel: true, confirmText: '确定' }))) return false;
   const taken = await tryRequest(done(request({ url: `${controller}/${a.action}`, data: { orderno }, hideLoading: busy === undefined, loadingText: busy })));
   if (!taken) return false;
   showToastMessage({ title: a.done });
