@@ -100,7 +100,7 @@ describe('pick-up order detail', () => {
   it('reads the deduction with the narrow sign and the express number alone', async () => {
     const { s, backend } = await openDetail(pickup({ discount: 5, amount: 7, total: '', expressno: 'YT75', status: 2 }));
     expect(backend.last('Member/orderbuydetail')!.body.orderno).toBe('P1');
-    expect(texts(s.page(), '.summary')).toEqual(['共1件商品，实付：￥7']);
+    expect(texts(s.page(), '.summary')).toEqual(['共1件商品实付：￥7']);
     expect(rows(s.page(), '.info__row')).toEqual([
       '订单编号：P1', '下单时间：2026-12-30 10:02:11', '使用提货积分抵扣：- ¥5', '实际支付：¥7', '订单总额：¥7', '物流单号：YT75查看物流',
     ]);
@@ -110,7 +110,7 @@ describe('pick-up order detail', () => {
     const { s, backend } = await openDetail(pickup({ total: 30, amount: 30, status: 1 }), '&type=gift');
     expect(backend.calls('Member/orderbuydetail')).toHaveLength(0);
     expect(backend.last('Member/ordergiftdetail')!.body.orderno).toBe('P1');
-    expect(texts(s.page(), '.summary')).toEqual(['共1件商品，实付：30粱票']);
+    expect(texts(s.page(), '.summary')).toEqual(['共1件商品实付：30粱票']);
     expect(rows(s.page(), '.info__row').slice(2)).toEqual(['实际支付：¥30', '订单总额：30粱票']);
   });
 
