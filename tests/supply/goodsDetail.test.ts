@@ -106,6 +106,17 @@ describe('supplier goods detail', () => {
     expect(pageStack.top!.options.id).toBe('6025');
   });
 
+  it('alone on the stack (a reload on its link), "进店逛逛" puts the shop\'s goods list in its place, in shop mode', async () => {
+    const s = await open();
+    const go = s.q('.detail__shop-go')!;
+    go.click();
+    go.click();
+    await settle();
+    expect(pageStack.getCurrentPages().map((p) => p.route)).toEqual(['shoppack/supply/cate']);
+    expect(s.page().querySelector('[data-test="shop-head"]')?.textContent).toContain('黔东南农特合作社');
+    expect(s.backend.last('Store/goodlist')!.body).toMatchObject({ shopid: 44, type: 1 });
+  });
+
   it('adds the chosen spec to the supplier cart and counts its badge, and "购物车" opens the supplier cart', async () => {
     const s = await open();
     expect(s.text('[data-test="cart"] .van-badge')).toBe('2');
