@@ -73,12 +73,13 @@ describe('supplier checkout: what it shows', () => {
     expect(root().textContent).not.toContain('¥');
   });
 
-  it('offers courier delivery only and never the points deduction', async () => {
-    const { root } = await open({ isgn: 1 });
+  it('offers courier delivery only and never the points deduction, whatever deduction the reply names', async () => {
+    const { root, text } = await open({ isgn: 1, discount: '5.00' });
     expect(root().querySelector('.tabs')).toBeNull();
     expect(root().textContent).not.toContain('到店自取');
     expect(root().querySelector('[data-test="points"]')).toBeNull();
     expect(root().querySelector('input[type="password"]')).toBeNull();
+    expect(text('[data-test="summary"]')).toBe('共4件，小计254.5高粱籽');
   });
 
   it('without an address "确认" is grey until one is picked in the address book', async () => {
