@@ -137,3 +137,17 @@ describe('the photo album', () => {
     expect(popupOpen()).toBe(false);
   });
 });
+
+describe('deleting the chosen category', () => {
+  it('falls back to "全部" and reloads all photos, so the deleted category\'s photos still show', async () => {
+    const s = await open();
+    await tap(s, '#album_tab_302');
+    backend.next('Mall/gallerycategory', { code: 0, msg: '' }).next('Mall/gallerycategory', { code: 0, msg: [CATS[0]] });
+    await tap(s, '.album__float');
+    popup().querySelectorAll<HTMLElement>('.album-popup__chip-x')[1]!.click();
+    await settle();
+    expect(backend.calls('Mall/gallerycategory').find((r) => r.body.act === 'delete')!.body.id).toBe(302);
+    expect(backend.last('Mall/gallery')!.body).toMatchObject({ act: 'list', page: 1, pid: '' });
+    expect(s.page().querySelector('.tab-strip__item--on')?.textContent?.trim()).toBe('全部');
+  });
+});
