@@ -151,3 +151,24 @@ describe('deleting the chosen category', () => {
     expect(s.page().querySelector('.tab-strip__item--on')?.textContent?.trim()).toBe('全部');
   });
 });
+
+describe('a first page too short to scroll', () => {
+  // The page frame measures as a phone would: 800 high, the content as given.
+  function measure(content: number) {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(content);
+  }
+  const pagesAsked = () => backend.calls('Mall/gallery').filter((r) => r.body.act === 'list').map((r) => r.body.page);
+
+  it.each([
+    ['fits the screen: the next pages are asked for until the last', 800, [pageOf([photo(9001)], 1, 3), pageOf([photo(9002)], 2, 3), pageOf([photo(9003)], 3, 3)], [1, 2, 3]],
+    ['scrolls: the next page waits for the member', 2000, [pageOf([photo(9001)], 1, 3)], [1]],
+    ['fits, but the next page is refused: it is not asked for again and again', 800, [pageOf([photo(9001)], 1, 3), { code: 1, msg: '网络繁忙' }], [1, 2]],
+  ])('%s', async (_, content, replies, asked) => {
+    measure(content);
+    for (const reply of replies) backend.next('Mall/gallery', reply);
+    await open();
+    await settle();
+    expect(pagesAsked()).toEqual(asked);
+  });
+});

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeBackend, mountScreen, settle, type FakeBackend } from '../harness';
 import { bonus, pick, pickerRows, report, shown, tap, titleBar, top } from '../center/reportFixtures';
 
@@ -47,5 +47,20 @@ describe('the sales report', () => {
     await pick();
     await settle();
     expect(bodies(backend).at(-1)!.month).toMatch(/^\d{4}-\d{2}$/);
+  });
+});
+
+describe('a sales page too short to scroll', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks for the next page while the rows do not fill the screen, and stops at the last', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(600);
+    const backend = fakeBackend()
+      .next('member/monthbonus', report({ rows: [bonus()], current: 1, last: 2 }))
+      .on('member/monthbonus', report({ rows: [bonus()], current: 2, last: 2 }));
+    await openSales('', backend);
+    await settle();
+    expect(bodies(backend).map((b) => b.page)).toEqual([1, 2]);
   });
 });
