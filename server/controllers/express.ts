@@ -37,15 +37,17 @@ function stamp(ms: number): string {
 }
 
 /** The journey of a waybill, newest step first as couriers list them. */
-export function traceOf(number: string): ExpressTrace {
+export function traceOf(number: string, now = Date.now()): ExpressTrace {
   const digest = createHash('sha256').update(number.toUpperCase()).digest();
   const reached = 3 + (digest[1]! % (ROUTE.length - 2));
-  // Picked up on a day of May 2025, at a time of the working day.
-  let at = Date.UTC(2025, 4, 1 + (digest[2]! % 25), 1 + (digest[3]! % 8), digest[4]! % 60, digest[5]! % 60);
+  // The parcel moved on within the last few hours, so a trace never starts
+  // before the order it belongs to was placed (the demo's orders are recent).
+  const gaps = Array.from({ length: reached - 1 }, (_, i) => (1 + (digest[6 + i]! % 4)) * 3600_000 + (digest[14 + i]! % 60) * 60_000);
+  let at = now - (digest[2]! % 120) * 60_000 - gaps.reduce((a, b) => a + b, 0);
   const list: ExpressStep[] = [];
   for (let i = 0; i < reached; i++) {
     list.push({ status: ROUTE[i]!, time: stamp(at) });
-    at += (2 + (digest[6 + i]! % 9)) * 3600_000 + (digest[14 + i]! % 60) * 60_000;
+    at += gaps[i] ?? 0;
   }
   return { expName: carrierOf(number, digest), number, list: list.reverse() };
 }

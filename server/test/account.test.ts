@@ -260,6 +260,10 @@ describe('tool/express', () => {
     expect(Object.keys(trace.list[0]).sort()).toEqual(['status', 'time']);
     // Newest step first.
     expect(trace.list[0].time > trace.list[1].time).toBe(true);
+    // A recent journey: picked up within the last two days, last seen before now (times are Beijing time).
+    const at = (time: string) => Date.parse(`${time.replace(' ', 'T')}+08:00`);
+    expect(at(trace.list[0].time)).toBeLessThanOrEqual(Date.now());
+    expect(at(trace.list.at(-1).time)).toBeGreaterThan(Date.now() - 2 * 86_400_000);
   });
 
   it.each([
