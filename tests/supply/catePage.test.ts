@@ -66,6 +66,15 @@ describe('supplier category browser', () => {
     expect(s.q('.package-tabbar__item[aria-selected="true"]').textContent).toContain('供货商');
   });
 
+  it.each([
+    ['an empty tree', { code: 0, msg: [] }, true],
+    ['a refused tree', { code: 1, msg: '网络繁忙' }, false],
+  ])('%s: the empty notice only for a tree that came back empty', async (_name, answer, empty) => {
+    const s = await open('', fakeBackend().on('store/categorylist', answer));
+    expect(s.qa('.supply-cates__entry')).toHaveLength(0);
+    expect(s.page().textContent!.includes('暂无数据')).toBe(empty);
+  });
+
   it('a child opens the goods list with its id, its name whole as the title, and type 2', async () => {
     const s = await open();
     s.qa('.supply-cates__child')[1].click();
