@@ -143,6 +143,20 @@ describe('the application form', () => {
     }
   });
 
+  it('after a clash whose dialog back closed, the form stays and takes no submit', async () => {
+    vi.mocked(feedback.showModal).mockResolvedValue(false);
+    view({ type: 1, status: -1, ...filled });
+    await openForm('2');
+    expect(pageStack.top!.path).toBe(FORM);
+    expect(top().querySelector<HTMLInputElement>('[data-test="userreal"]')!.value).toBe('');
+    expect(button().disabled).toBe(true);
+    await type('userreal', '陈思远');
+    button().click();
+    await settle();
+    expect(toasts()).toEqual([]);
+    expect(saves()).toEqual([]);
+  });
+
   it.each([
     ['-1', '提交审核', true, -1],
     ['absent', '提交审核', true, undefined],
