@@ -1,5 +1,7 @@
-import { ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue';
+import { nextTick, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue';
 import { request } from '@/utils/request';
+import { currentPage } from '@/runtime/hooks';
+import { pageStack } from '@/runtime/router';
 import type { PagedList } from '@/types/api';
 import type { MoreStatus } from '@/types/widgets';
 
@@ -74,6 +76,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
   // page counter that belongs to the rows on screen.
   let replacing = false;
   let settledPage = page.value;
+  const entry = currentPage();
 
   const send = (n: number, filters: Record<string, unknown>): Promise<unknown> => {
     if (options.fetch) return options.fetch(n, filters);
@@ -124,12 +127,14 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
     replacing = false;
     const filters: Record<string, unknown> = { ...(toValue(options.data) ?? {}) };
     loading.value = true;
+    let landed = false;
     const run = Promise.resolve()
       .then(() => send(asked, filters))
       .then(
         (msg) => {
           if (gen !== generation) return false;
           apply(msg, asked, replace);
+          landed = true;
           return true;
         },
         // The envelope has already shown why; the state stays as it was so the
@@ -143,10 +148,24 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
         if (gen === generation) {
           inFlight = null;
           loading.value = false;
+          if (landed) void nextTick(fillScreen);
         }
       });
     inFlight = run;
     return run;
+  }
+
+  // Short pages (small tiles, one-line rows) may not fill a tall phone's
+  // screen: with nothing to scroll the reach-bottom step never comes and the
+  // rest stays out of reach, so the next page is asked for while the bottom
+  // is already in sight. Only after a page landed: a refused one is not asked
+  // for again and again.
+  function fillScreen(): void {
+    const el = entry?.scroller;
+    if (!el || entry!.unloaded || pageStack.top !== entry || inFlight || page.value <= 0) return;
+    // A page that is hidden or not laid out yet measures nothing and is left alone.
+    if (el.clientHeight === 0) return;
+    if (el.scrollHeight - el.clientHeight <= entry!.row.reachBottomDistance) void reachBottom();
   }
 
   function reachBottom(): Promise<boolean> {

@@ -15,6 +15,8 @@ export class PageEntry {
   loaded = false;
   unloaded = false;
   scrollTop = 0;
+  /** The page's scrolling box, while its frame is on screen (none without a shell). */
+  scroller: HTMLElement | null = null;
   private mountedResolve: (() => void) | null = null;
   readonly mounted: Promise<void>;
 
